@@ -1,4 +1,9 @@
 import { BrandCatalogue } from '../BrandCatalogue';
+import {
+  CATALOGUE_SEARCH_COUNTS,
+  CATALOGUE_SEARCH_FINDS,
+  CATALOGUE_SEARCH_LEAVES_OUT,
+} from './fixtures/catalogueSearchCases';
 
 const names = BrandCatalogue.map((e) => e.brandName);
 const entry = (name: string) => BrandCatalogue.find((e) => e.brandName === name);
@@ -168,34 +173,15 @@ describe('brand catalogue order', () => {
 });
 
 describe('searches over the catalogue', () => {
-  it.each([
-    ['sony', ['Sony']],
-    ['sOnY', ['Sony']],
-    ['samsung', ['Samsung', 'Samsung(PC)']],
-    ['sharp|sony', ['Sharp', 'Sharper Image', 'Sony']],
-    ['action$', []],
-    ['action $', ['Action ']],
-    ['M\\+P', ['M+P']],
-    ['Samsung(PC)', []],
-  ])('%s finds %j', (query, found) => {
+  it.each(CATALOGUE_SEARCH_FINDS)('%s finds %j', (query, found) => {
     expect(search(query)).toEqual(found);
   });
 
-  it.each([
-    ['^x', 25],
-    ['\\d', 1551],
-    ['[0-9]', 7],
-    ['M+P', 15],
-    ['x*', 1552],
-    ['|', 1552],
-    ['', 1552],
-  ])('%s finds %i entries', (query, count) => {
+  it.each(CATALOGUE_SEARCH_COUNTS)('%s finds %i entries', (query, count) => {
     expect(search(query)).toHaveLength(count);
   });
 
-  it('leaves out what the pattern excludes', () => {
-    expect(search('^x')).not.toContain(' Xfinity');
-    expect(search('\\d')).not.toContain('888');
-    expect(search('M+P')).not.toContain('M+P');
+  it.each(CATALOGUE_SEARCH_LEAVES_OUT)('%s leaves out %j', (query, name) => {
+    expect(search(query)).not.toContain(name);
   });
 });

@@ -1,65 +1,69 @@
-import { RE2JS } from 're2js';
-
 import type { BrandEntry } from '../../ir-data/BrandCatalogue';
+import { backtracksLittle, boundedMatcher, linearMatcher, parsePattern } from './patternEngines';
 
 export const NO_RESULT_MESSAGE =
   'No any Brand found related to your search.' + '\n' + ' Please Try different keywords to serach.';
 
-// How a query was read: as a pattern, or (when it is not a well-formed one) as plain text.
+// How a query was read: as a pattern, or (when it is not a well-formed one) as plain text;
+// and which engine answers it.
 export type QueryMatcher = {
   kind: 'pattern' | 'text';
+  engine: 'substring' | 'native' | 'linear' | 'bounded';
   test: (name: string) => boolean;
   /** The same test for a name that is already upper-cased. */
   testUpper: (upperName: string) => boolean;
 };
 
 // Both sides are upper-cased with the locale-independent mapping, so a query without
-// pattern signs is a case-blind substring test. The pattern runs on a linear-time engine:
-// no query, however nested its repetitions, can stall the screen.
+// pattern signs is a case-blind substring test. A pattern goes to the platform's RegExp only
+// when it cannot backtrack much; the others run on engines whose work is bounded by the
+// pattern's size and the name's length, so no query can stall the screen.
 export function compileQuery(query: string): QueryMatcher {
   const pattern = query.toUpperCase();
-  let compiled: RE2JS;
-  try {
-    compiled = RE2JS.compile(withCommonLetterEscapes(pattern));
-  } catch {
-    // A lone "(" or "[", a dangling "*", a final backslash...: searched as typed.
-    const testUpper = (upper: string) => upper.includes(pattern);
-    return { kind: 'text', test: (name) => testUpper(name.toUpperCase()), testUpper };
-  }
   const alternatives = literalAlternatives(pattern);
-  const testUpper = alternatives
-    ? (upper: string) => alternatives.some((text) => upper.includes(text))
-    : (upper: string) => compiled.test(upper);
-  return { kind: 'pattern', test: (name) => testUpper(name.toUpperCase()), testUpper };
+  if (alternatives) {
+    const testUpper =
+      alternatives.length === 1
+        ? (upper: string) => upper.includes(pattern)
+        : (upper: string) => alternatives.some((text) => upper.includes(text));
+    return matcher('pattern', 'substring', testUpper);
+  }
+  const tree = parsePattern(pattern);
+  if (tree === null) {
+    // A lone "(" or "[", a dangling "*", a final backslash...: searched as typed.
+    return matcher('text', 'substring', (upper) => upper.includes(pattern));
+  }
+  const native = backtracksLittle(tree) ? platformRegExp(pattern) : null;
+  if (native) return matcher('pattern', 'native', (upper) => native.test(upper));
+  const linear = linearMatcher(tree);
+  if (linear) return matcher('pattern', 'linear', linear);
+  const bounded = boundedMatcher(tree);
+  return matcher('pattern', 'bounded', (upper) => bounded.test(upper));
+}
+
+function platformRegExp(pattern: string): RegExp | null {
+  try {
+    return new RegExp(pattern);
+  } catch {
+    return null; // an engine stricter than the syntax read above: the others answer
+  }
+}
+
+function matcher(
+  kind: QueryMatcher['kind'],
+  engine: QueryMatcher['engine'],
+  testUpper: (upper: string) => boolean,
+): QueryMatcher {
+  return { kind, engine, test: (name) => testUpper(name.toUpperCase()), testUpper };
 }
 
 // The commonest queries are plain words, or words joined by "|" ("sharp|sony"). Such a
 // pattern matches exactly the names that contain one of its words, which a substring test
-// answers several times faster than the engine.
+// answers without compiling anything.
 const LITERAL_ALTERNATIVES = /^[^\\^$.|?*+()[\]{}]+(\|[^\\^$.|?*+()[\]{}]+)*$/;
 
 function literalAlternatives(pattern: string): string[] | null {
   return LITERAL_ALTERNATIVES.test(pattern) ? pattern.split('|') : null;
-}
-
-// After upper-casing, a backslash before a letter other than B, D, S or W is, in the common
-// syntax, that letter itself (\n became \N, which means "N"). RE2 gives several of these a
-// meaning of its own (\A, \Q, \P, \C) and rejects the rest, so they are spelt out plainly.
-const CLASS_ESCAPES = new Set(['B', 'D', 'S', 'W']);
-
-function withCommonLetterEscapes(pattern: string): string {
-  let out = '';
-  for (let i = 0; i < pattern.length; i++) {
-    const ch = pattern[i] as string;
-    if (ch !== '\\' || i + 1 >= pattern.length) {
-      out += ch;
-      continue;
-    }
-    const next = pattern[i + 1] as string;
-    out += /^[A-Z]$/.test(next) && !CLASS_ESCAPES.has(next) ? next : ch + next;
-    i++;
-  }
-  return out;
 }
 
 // The built-in catalogue is frozen and never changes, so its upper-cased names are worked

@@ -2,6 +2,18 @@ import * as fc from 'fast-check';
 import { RE2JS } from 're2js';
 
 import { BrandCatalogue } from '../../../ir-data/BrandCatalogue';
+import {
+  CATALOGUE_SEARCH_COUNTS,
+  CATALOGUE_SEARCH_FINDS,
+  CATALOGUE_SEARCH_LEAVES_OUT,
+} from '../../../ir-data/__tests__/fixtures/catalogueSearchCases';
+import {
+  NAME_WORK_CAP,
+  SEARCH_WORK_CAP,
+  boundedMatcher,
+  linearMatcher,
+  parsePattern,
+} from '../patternEngines';
 import { compileQuery, searchBrands } from '../search';
 
 const entry = (brandName: string, id: string) => ({ brandName, id, rank: '999' });
@@ -98,6 +110,87 @@ describe('searchBrands', () => {
     const long = [entry('A'.repeat(5000), '1')];
     expect(searchBrands(long, evil)).toEqual([]);
   });
+
+  it('lists every entry for repeat counts beyond the linear engine', () => {
+    expect(names('x{0,1001}')).toEqual(all);
+    expect(names('.{0,5000}')).toEqual(all);
+    expect(names('^.{0,5000}$')).toEqual(all);
+    expect(names('x{1001}')).toEqual([]);
+  });
+
+  it.each([
+    ['son(?=y)', ['Sony']],
+    ['so(?!n)', []],
+    ['(?<=s)ony', ['Sony']],
+    ['(?<!s)on', ['Action ', 'iConic']],
+    ['(.)\\1', ['XAVVIO', '888']],
+    ['(?<twin>.)\\k<twin>', []],
+    ['[^]', all],
+    ['[]', []],
+    ['^(?=.*a)(?=.*m)', ['A Mark', 'MPMan', 'Samsung', 'Samsung(PC)', 'Sharper Image']],
+    ['(s)(?:.*\\1)', ['Samsung', 'Samsung(PC)']],
+  ])('%j finds %j, as the platform RegExp does', (query, expected) => {
+    const re = new RegExp(query.toUpperCase());
+    expect(all.filter((n) => re.test(n.toUpperCase()))).toEqual(expected);
+    expect(names(query)).toEqual(expected);
+  });
+});
+
+// Forms on which a backtracking engine takes time exponential in the name's length.
+const HOSTILE = [
+  '(A+)+$',
+  '(a|a)*b',
+  '(.*)*x',
+  '(x+x+)+y',
+  '(?=(?=(?=(a+)+$)))b',
+  '(?!(?<=(a*)*b))(.*)*c',
+  '(?=((((a*)*)*)*)*b)',
+  '((a+)+)\\2',
+  '(a|aa)+\\1$',
+  '(.?){1001}\\1',
+  '((((a*)*)*)*)*\\4b',
+  '(.?)'.repeat(12) + Array.from({ length: 12 }, (_, i) => `\\${i + 1}`).join(''),
+];
+const hostileNames = [
+  'A'.repeat(24) + 'B',
+  'A'.repeat(25),
+  'AB'.repeat(12) + 'A',
+  'X'.repeat(24) + 'Z',
+  ...BrandCatalogue.map((e) => e.brandName.toUpperCase()),
+];
+const sizeOf = (query: string) => query.length + 1;
+
+describe('no query stalls the search', () => {
+  it.each(HOSTILE)('%j is kept from the backtracking engine', (query) => {
+    expect(compileQuery(query).engine).not.toBe('native');
+  });
+
+  it.each(HOSTILE)('%j: the bounded matcher works within its bounds on every name', (query) => {
+    const tree = parsePattern(query.toUpperCase())!;
+    const matcher = boundedMatcher(tree);
+    const backReferences = /\\[1-9]/.test(query);
+    for (const name of hostileNames) {
+      matcher.test(name);
+      // Without back-references one set of positions flows through each node: the work
+      // grows with the pattern's size and the square of the name's length at most.
+      const bound = backReferences ? NAME_WORK_CAP : sizeOf(query) * (name.length + 2) ** 2;
+      expect([name, matcher.work <= bound]).toEqual([name, true]);
+    }
+    expect(matcher.totalWork).toBeLessThanOrEqual(SEARCH_WORK_CAP);
+  });
+
+  it('gives up on a name only past the caps, and answers the ordinary cases exactly', () => {
+    const twelve = boundedMatcher(parsePattern(HOSTILE.at(-1)!)!);
+    expect(twelve.test('A'.repeat(25))).toBe(false);
+    expect(twelve.work).toBe(NAME_WORK_CAP);
+    const doubled = boundedMatcher(parsePattern('((A+)+)\\2')!);
+    expect(['AA', 'AB', 'AAAB', 'BAAAAAA'].map((n) => doubled.test(n))).toEqual([
+      true,
+      false,
+      true,
+      true,
+    ]);
+  });
 });
 
 // Syntax both engines read alike: literals, escapes, classes, groups, repeats, anchors.
@@ -128,6 +221,10 @@ const charClass = fc
   .tuple(fc.boolean(), fc.array(classItem, { minLength: 1, maxLength: 4 }))
   .map(([negated, items]) => `[${negated ? '^' : ''}${items.join('')}]`);
 
+// Counts the linear engine refuses, put on single characters only: nested, the platform's
+// engine would itself take too long to serve as the reference.
+const bigCount = fc.constantFrom('{1001}', '{0,1001}', '{1000,1002}', '{1001,}', '{0,5000}');
+
 const quantifier = fc.oneof(
   fc.constantFrom('', '', '*', '+', '?', '*?', '+?'),
   fc
@@ -142,6 +239,19 @@ const { pattern } = fc.letrec<{ pattern: string; piece: string; atom: string }>(
   piece: fc.oneof(
     { weight: 5, arbitrary: fc.tuple(tie('atom'), quantifier).map(([a, q]) => a + q) },
     { weight: 1, arbitrary: fc.constantFrom('^', '$', '\\b', '\\B') },
+    {
+      weight: 1,
+      arbitrary: fc
+        .tuple(fc.constantFrom(...LITERALS, '.', '[^]', '\\d'), bigCount)
+        .map(([a, q]) => a + q),
+    },
+    {
+      weight: 1,
+      arbitrary: fc
+        .tuple(fc.constantFrom('(?=', '(?!', '(?<=', '(?<!'), tie('pattern'))
+        .map(([open, p]) => `${open}${p})`),
+    },
+    { weight: 1, arbitrary: fc.constantFrom('\\1', '\\2', '\\3', '[^]', '[]') },
   ),
   atom: fc.oneof(
     { weight: 6, arbitrary: fc.constantFrom(...LITERALS) },
@@ -161,6 +271,13 @@ const brandName = fc.string({
   maxLength: 25,
 });
 
+// The bounded matcher reads a group captured inside a lookaround, and a back-reference inside
+// a lookbehind, its own way (it keeps every span such a group can take, and reads a
+// lookbehind left to right): such patterns are compared through the engine choice only.
+function readsGroupsOfLookarounds(pattern: string): boolean {
+  return /\(\?<?[=!]/.test(pattern) && /\\[1-9]/.test(pattern);
+}
+
 describe('compileQuery against the platform matcher', () => {
   it('never throws, whatever is typed', () => {
     const typed = fc.string({
@@ -179,21 +296,37 @@ describe('compileQuery against the platform matcher', () => {
     );
   });
 
-  it('agrees with RegExp on every pattern of the shared syntax', () => {
+  it('agrees with RegExp on every pattern, whichever engine answers it', () => {
     fc.assert(
       fc.property(pattern, fc.array(brandName, { minLength: 1, maxLength: 8 }), (query, names) => {
         const matcher = compileQuery(query);
         expect(matcher.kind).toBe('pattern');
-        const native = new RegExp(query.toUpperCase());
+        const upperQuery = query.toUpperCase();
+        const native = new RegExp(upperQuery);
+        const tree = parsePattern(upperQuery)!;
+        const linear = linearMatcher(tree);
+        const bounded = readsGroupsOfLookarounds(upperQuery) ? null : boundedMatcher(tree);
         for (const name of names) {
-          expect([query, name, matcher.test(name)]).toEqual([
-            query,
-            name,
-            native.test(name.toUpperCase()),
-          ]);
+          const upper = name.toUpperCase();
+          const expected = native.test(upper);
+          expect([query, name, matcher.test(name)]).toEqual([query, name, expected]);
+          if (linear)
+            expect([query, name, 'linear', linear(upper)]).toEqual([
+              query,
+              name,
+              'linear',
+              expected,
+            ]);
+          if (bounded)
+            expect([query, name, 'bounded', bounded.test(upper)]).toEqual([
+              query,
+              name,
+              'bounded',
+              expected,
+            ]);
         }
       }),
-      { numRuns: 1500 },
+      { numRuns: 2500 },
     );
   });
 });
@@ -209,40 +342,24 @@ if (!realCatalogue) {
   const found = (query: string) => searchBrands(BrandCatalogue, query);
   const foundNames = (query: string) => found(query).map((e) => e.brandName);
 
-  it.each([
-    ['sony', ['Sony']],
-    ['SONY', ['Sony']],
-    ['samsung', ['Samsung', 'Samsung(PC)']],
-    ['sharp|sony', ['Sharp', 'Sharper Image', 'Sony']],
-    ['M\\+P', ['M+P']],
-    ['action$', []],
-    ['action $', ['Action ']],
-    ['Samsung(PC)', []],
-  ])('%j lists %j', (query, expected) => {
+  it.each(CATALOGUE_SEARCH_FINDS)('%j lists %j', (query, expected) => {
     expect(foundNames(query)).toEqual(expected);
   });
 
-  it.each([
-    ['^x', 25],
-    ['\\d', 1551],
-    ['[0-9]', 7],
-    ['M+P', 15],
-    ['x*', 1552],
-    ['|', 1552],
-    ['', 1552],
-  ])('%j lists %i entries', (query, count) => {
+  it.each(CATALOGUE_SEARCH_COUNTS)('%j lists %i entries', (query, count) => {
     expect(found(query)).toHaveLength(count);
+  });
+
+  it.each(CATALOGUE_SEARCH_LEAVES_OUT)('%j leaves out %j', (query, name) => {
+    expect(foundNames(query)).not.toContain(name);
   });
 
   it('keeps catalogue order and refers to the catalogue entries themselves', () => {
     const whole = foundNames('');
     expect([whole[0], whole[whole.length - 1]]).toEqual(['A Mark', '888']);
     const xs = found('^x');
-    expect(xs.map((e) => e.brandName)).not.toContain(' Xfinity');
     expect(xs.every((e) => /^X/i.test(e.brandName))).toBe(true);
     const indices = xs.map((e) => BrandCatalogue.indexOf(e));
     expect(indices).toEqual([...indices].sort((a, b) => a - b));
-    expect(found('\\d').map((e) => e.brandName)).not.toContain('888');
-    expect(foundNames('M+P')).not.toContain('M+P');
   });
 });
