@@ -154,8 +154,9 @@ describe.each(WINDOW_SIZES)('layout at $width x $height', ({ width: W, height: H
 
   it('saved remotes: rows of a 2W/3 name button and a W/4 delete button, 50 high', async () => {
     await page.evaluate(() => {
-      localStorage.setItem('Den', '1');
-      localStorage.setItem('Kitchen', '2');
+      // Saved before the app kept its remotes in a namespace: moved in at the first listing.
+      localStorage.setItem('Den', '191844');
+      localStorage.setItem('Kitchen', '1003007');
     });
     await shown(page, 'drawer-saved-remotes').click();
     await shown(page, 'saved-open-1').waitFor({ timeout: 5000 });

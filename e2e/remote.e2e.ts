@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { getCodeSet, hasKey, listKeyNames, readIrCode } from '../source/ir-data/IrCodeDatabase';
 import { isCommonKey } from '../source/screens/remote/CommonKeys';
 import { launchBrowser, openHome, openSamsungRemote, screenshot } from './support/browser';
+import { REMOTE_KEY_PREFIX } from '../source/saved-remotes/namespacedStore';
 
 let browser: Browser;
 
@@ -76,7 +77,8 @@ describe('remote control in the browser', () => {
     await page.getByTestId('save-name-field').fill(' Living room');
     await page.getByTestId('save-confirm').click();
     await page.getByTestId('save-name-field').waitFor({ state: 'detached', timeout: 5000 });
-    const codeset = await page.evaluate(() => localStorage.getItem(' Living room'));
+    const livingRoom = REMOTE_KEY_PREFIX + ' Living room';
+    const codeset = await page.evaluate((key) => localStorage.getItem(key), livingRoom);
     const codeSet = getCodeSet(codeset ?? '');
     expect(codeSet).toBeDefined();
 
@@ -103,7 +105,7 @@ describe('remote control in the browser', () => {
 
     await page.reload();
     await page.getByText('TV Remotes').first().waitFor({ state: 'visible', timeout: 15000 });
-    expect(await page.evaluate(() => localStorage.getItem(' Living room'))).toBe(codeset);
+    expect(await page.evaluate((key) => localStorage.getItem(key), livingRoom)).toBe(codeset);
     await page.context().close();
   });
 

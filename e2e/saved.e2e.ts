@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openHome, openSamsungRemote, screenshot } from './support/browser';
+import { REMOTE_KEY_PREFIX } from '../source/saved-remotes/namespacedStore';
 
 let browser: Browser;
 
@@ -27,7 +28,10 @@ describe('saved remotes in the browser', () => {
     await page.getByTestId('save-name-field').fill('Den');
     await page.getByTestId('save-name-field').press('Enter');
     await page.getByTestId('save-name-field').waitFor({ state: 'detached', timeout: 5000 });
-    const codeset = await page.evaluate(() => localStorage.getItem('Den'));
+    const codeset = await page.evaluate(
+      (key) => localStorage.getItem(key),
+      REMOTE_KEY_PREFIX + 'Den',
+    );
     expect(codeset).toMatch(/^[1-9][0-9]*$/);
 
     // Back to the power-code screen, then home.
@@ -49,7 +53,9 @@ describe('saved remotes in the browser', () => {
 
     await page.getByLabel('Delete Den').click();
     await page.getByTestId('saved-open-0').waitFor({ state: 'detached', timeout: 5000 });
-    expect(await page.evaluate(() => localStorage.getItem('Den'))).toBeNull();
+    expect(
+      await page.evaluate((key) => localStorage.getItem(key), REMOTE_KEY_PREFIX + 'Den'),
+    ).toBeNull();
     await page.context().close();
   });
 });
