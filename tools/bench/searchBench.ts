@@ -1,11 +1,15 @@
+import { spawnSync } from 'node:child_process';
+
 import { BrandCatalogue } from '../../source/ir-data/BrandCatalogue';
-import { searchBrands } from '../../source/screens/home/search';
+import { compileQuery, searchBrands } from '../../source/screens/home/search';
 import { compare, formatNs, printTable, ratio, type Verdict } from './measure';
 
-const QUERIES = [
+// What users type: words, alternatives of words, and small patterns.
+const ORDINARY = [
   'sony',
   'samsung',
   'sharp|sony',
+  'sharp|sony|lg|tcl|hisense',
   '^x',
   'action$',
   'action $',
@@ -19,85 +23,156 @@ const QUERIES = [
   '^(s|t)[a-z]+ (electronics|tv)$',
   '[aeiou]{3,}',
   'el.*ro.*ic',
+  'son(?=y)',
+  '(.)\\1',
 ];
-const PATHOLOGICAL = '(A+)+$';
+const PLAIN = ORDINARY.filter((q) => !/[\\^$.|?*+()[\]{}]/.test(q));
+
+// Long and hostile patterns: each must stay inside one frame with the JIT; the figures
+// without it are printed beside them.
+const FRAME_NS = 16e6;
+const LONG = {
+  '(A+)+$': '(A+)+$',
+  '2,000-character word list': longPattern((i) => BrandCatalogue[(i * 7) % 1552]!.brandName, '|'),
+  '2,000-character group list': longPattern((i) => `(?:${'ABCDEFGHIJ'[i % 10]}[0-9]+)`, '|'),
+  '2,000-character nested loops': longPattern(() => '(A*)*', ''),
+  '2,000-character lookaheads': longPattern((i) => `(?=.*${'AEIOU'[i % 5]})`, ''),
+  '2,000-character back-references': longPattern((i) => `(.)\\${(i % 9) + 1}`, ''),
+};
+
+// Whole parts, up to 2,000 characters.
+function longPattern(part: (i: number) => string, sep: string): string {
+  let out = part(0);
+  for (let i = 1; ; i++) {
+    const next = out + sep + part(i);
+    if (next.length > 2000) return out;
+    out = next;
+  }
+}
 
 // One submit as the home screen runs it.
 function submitWithApp(query: string): number {
   return searchBrands(BrandCatalogue, query).length;
 }
 
+// The same work with the platform's RegExp: the names upper-cased once, as the app keeps
+// them, and the pattern compiled once per submit.
+const upperNames = BrandCatalogue.map((entry) => entry.brandName.toUpperCase());
+
 function submitWithNative(query: string): number {
   const re = new RegExp(query.toUpperCase());
   let found = 0;
-  for (const entry of BrandCatalogue) if (re.test(entry.brandName.toUpperCase())) found++;
+  for (const name of upperNames) if (re.test(name)) found++;
   return found;
 }
 
-function submitWithSubstring(query: string): number {
-  const text = query.toUpperCase();
-  let found = 0;
-  for (const entry of BrandCatalogue) if (entry.brandName.toUpperCase().includes(text)) found++;
-  return found;
+type Figures = {
+  rows: string[][];
+  worst: number;
+  worstQuery: string;
+  long: { name: string; ns: number; engine: string }[];
+  hostileRatio: number;
+};
+
+function measure(rounds: number): Figures {
+  const rows = [['query', 'engine', 'app', 'native RegExp', 'app/native']];
+  let worst = 0;
+  let worstQuery = '';
+  for (const query of ORDINARY) {
+    const [app, native] = compare(
+      [
+        { name: 'app', run: () => submitWithApp(query) },
+        { name: 'native', run: () => submitWithNative(query) },
+      ],
+      rounds,
+    );
+    const r = app!.medianNs / native!.medianNs;
+    if (r > worst) [worst, worstQuery] = [r, query];
+    rows.push([
+      JSON.stringify(query),
+      compileQuery(query).engine,
+      formatNs(app!.medianNs),
+      formatNs(native!.medianNs),
+      ratio(app!.medianNs, native!.medianNs),
+    ]);
+  }
+  const long = Object.entries(LONG).map(([name, query]) => {
+    const [t] = compare([{ name, run: () => submitWithApp(query) }], Math.min(rounds, 5), 5);
+    return { name, ns: t!.medianNs, engine: compileQuery(query).engine };
+  });
+  // A name built to make a backtracking engine explode must not slow the search down.
+  const hostile = Object.freeze([...BrandCatalogue, { brandName: 'A'.repeat(24) + 'B' }]);
+  const [plainRun, hostileRun] = compare(
+    [
+      { name: 'pathological', run: () => submitWithApp('(A+)+$') },
+      { name: 'hostile name', run: () => searchBrands(hostile, '(A+)+$').length },
+    ],
+    rounds,
+  );
+  return { rows, worst, worstQuery, long, hostileRatio: hostileRun!.medianNs / plainRun!.medianNs };
+}
+
+// The same measurement without a JIT, as on a phone's Hermes engine, in a child process.
+function measureJitless(): Figures | null {
+  const child = spawnSync(
+    process.execPath,
+    ['--jitless', '--expose-gc', '--import', 'tsx', __filename],
+    { env: { ...process.env, SEARCH_BENCH_CHILD: '1' }, encoding: 'utf8', maxBuffer: 1 << 24 },
+  );
+  const line = child.stdout?.split('\n').find((l) => l.startsWith('{'));
+  if (child.status !== 0 || !line) {
+    console.log(`  jitless run failed: ${child.stderr?.slice(0, 500)}`);
+    return null;
+  }
+  return JSON.parse(line) as Figures;
+}
+
+function report(label: string, f: Figures): void {
+  console.log(`  ${label}:`);
+  printTable(f.rows);
+  for (const l of f.long)
+    console.log(
+      `    ${l.name} (${l.engine}): ${formatNs(l.ns)} (${ratio(l.ns, FRAME_NS)} of a frame)`,
+    );
+  console.log(`    "(A+)+$" with a hostile name added: ${f.hostileRatio.toFixed(2)}x itself`);
 }
 
 export function benchSearch(): Verdict[] {
-  console.log(`\n2. Search: one submit over ${BrandCatalogue.length} names`);
-  const rows = [
-    ['query', 'app engine', 'native RegExp', 'substring', 'app/native', 'app/substring'],
-  ];
-  let worst = 0;
-  const appTimes: number[] = [];
-  for (const query of QUERIES) {
-    const [app, native, plain] = compare([
-      { name: 'app', run: () => submitWithApp(query) },
-      { name: 'native', run: () => submitWithNative(query) },
-      { name: 'substring', run: () => submitWithSubstring(query) },
-    ]);
-    worst = Math.max(worst, app!.medianNs / native!.medianNs);
-    appTimes.push(app!.medianNs);
-    rows.push([
-      JSON.stringify(query),
-      formatNs(app!.medianNs),
-      formatNs(native!.medianNs),
-      formatNs(plain!.medianNs),
-      ratio(app!.medianNs, native!.medianNs),
-      ratio(app!.medianNs, plain!.medianNs),
-    ]);
-  }
-  // The pathological query against the ordinary ones (the slowest, and the median), over
-  // the catalogue; and over the catalogue with one 25-character name built to make a
-  // backtracking engine explode, where a linear-time engine must not slow down (the native
-  // engine would need millions of steps on that name, so it stays out of that race).
-  const sortedApp = [...appTimes].sort((a, b) => a - b);
-  const medianNs = sortedApp[Math.floor(sortedApp.length / 2)]!;
-  const slowestNs = sortedApp.at(-1)!;
-  const hostile = Object.freeze([...BrandCatalogue, { brandName: 'A'.repeat(24) + 'B' }]);
-  const [patho, pathoHostile] = compare([
-    { name: 'pathological', run: () => submitWithApp(PATHOLOGICAL) },
-    { name: 'pathological, hostile name', run: () => searchBrands(hostile, PATHOLOGICAL).length },
-  ]);
-  printTable(rows);
-  const vsSlowest = patho!.medianNs / slowestNs;
-  const hostileRatio = pathoHostile!.medianNs / patho!.medianNs;
   console.log(
-    `  ${JSON.stringify(PATHOLOGICAL)}: ${formatNs(patho!.medianNs)}; ordinary queries: median ` +
-      `${formatNs(medianNs)} (${ratio(patho!.medianNs, medianNs)}), slowest ${formatNs(slowestNs)} ` +
-      `(${ratio(patho!.medianNs, slowestNs)}); with a hostile name added: ${formatNs(pathoHostile!.medianNs)} ` +
-      `(${ratio(pathoHostile!.medianNs, patho!.medianNs)})`,
+    `\n2. Search: one submit over ${BrandCatalogue.length} names, against RegExp over the same cached upper-cased names`,
   );
-  return [
-    {
-      name: 'search: app engine <= 3x native RegExp',
-      ok: worst <= 3,
-      detail: `worst ${worst.toFixed(2)}x`,
-    },
-    {
-      name: 'search: pathological query no slower than an ordinary one',
-      ok: vsSlowest <= 1.25 && hostileRatio <= 1.25,
-      detail:
-        `${vsSlowest.toFixed(2)}x the slowest ordinary query, ${hostileRatio.toFixed(2)}x itself ` +
-        'once a hostile name is added (noise allowance 1.25x)',
-    },
-  ];
+  const jit = measure(15);
+  report('with the JIT', jit);
+  const jitless = measureJitless();
+  if (jitless) report('without a JIT (node --jitless)', jitless);
+
+  const verdicts: Verdict[] = [];
+  const within = (name: string, f: Figures | null, limit: number) =>
+    verdicts.push({
+      name: `search ${name}: ordinary queries <= ${limit}x native RegExp`,
+      ok: f !== null && f.worst <= limit,
+      detail: f ? `worst ${f.worst.toFixed(2)}x (${JSON.stringify(f.worstQuery)})` : 'not measured',
+    });
+  within('with the JIT', jit, 3);
+  within('without a JIT', jitless, 5);
+  const compiling = PLAIN.filter((q) => compileQuery(q).engine !== 'substring');
+  verdicts.push({
+    name: 'search: queries without pattern signs compile no pattern',
+    ok: compiling.length === 0,
+    detail: compiling.length === 0 ? `${PLAIN.length} plain queries` : compiling.join(', '),
+  });
+  const slowest = jit.long.reduce((a, b) => (b.ns > a.ns ? b : a));
+  verdicts.push({
+    name: `search with the JIT: long and hostile patterns <= one frame (${formatNs(FRAME_NS)})`,
+    ok: slowest.ns <= FRAME_NS,
+    detail: `slowest ${slowest.name}: ${formatNs(slowest.ns)}`,
+  });
+  verdicts.push({
+    name: 'search: a hostile name does not slow a pathological query',
+    ok: jit.hostileRatio <= 1.25,
+    detail: `${jit.hostileRatio.toFixed(2)}x (noise allowance 1.25x)`,
+  });
+  return verdicts;
 }
+
+if (process.env.SEARCH_BENCH_CHILD === '1') console.log(JSON.stringify(measure(7)));

@@ -20,13 +20,8 @@ export type QueryMatcher = {
 // pattern's size and the name's length, so no query can stall the screen.
 export function compileQuery(query: string): QueryMatcher {
   const pattern = query.toUpperCase();
-  const alternatives = literalAlternatives(pattern);
-  if (alternatives) {
-    const testUpper =
-      alternatives.length === 1
-        ? (upper: string) => upper.includes(pattern)
-        : (upper: string) => alternatives.some((text) => upper.includes(text));
-    return matcher('pattern', 'substring', testUpper);
+  if (!PATTERN_SIGN.test(pattern)) {
+    return matcher('pattern', 'substring', (upper) => upper.includes(pattern));
   }
   const tree = parsePattern(pattern);
   if (tree === null) {
@@ -57,14 +52,8 @@ function matcher(
   return { kind, engine, test: (name) => testUpper(name.toUpperCase()), testUpper };
 }
 
-// The commonest queries are plain words, or words joined by "|" ("sharp|sony"). Such a
-// pattern matches exactly the names that contain one of its words, which a substring test
-// answers without compiling anything.
-const LITERAL_ALTERNATIVES = /^[^\\^$.|?*+()[\]{}]+(\|[^\\^$.|?*+()[\]{}]+)*$/;
-
-function literalAlternatives(pattern: string): string[] | null {
-  return LITERAL_ALTERNATIVES.test(pattern) ? pattern.split('|') : null;
-}
+// The commonest queries are plain words: a substring test, with nothing to compile.
+const PATTERN_SIGN = /[\\^$.|?*+()[\]{}]/;
 
 // The built-in catalogue is frozen and never changes, so its upper-cased names are worked
 // out once; any other list is upper-cased at each search.
@@ -85,5 +74,9 @@ export function searchBrands<T extends Pick<BrandEntry, 'brandName'>>(
 ): T[] {
   const matcher = compileQuery(query);
   const names = upperNames(catalogue);
-  return catalogue.filter((_, index) => matcher.testUpper(names[index]!));
+  // A plain loop: the array methods take a slow path on a frozen list.
+  const found: T[] = [];
+  for (let i = 0; i < names.length; i++)
+    if (matcher.testUpper(names[i]!)) found.push(catalogue[i]!);
+  return found;
 }
