@@ -41,6 +41,18 @@ const LONG = {
 };
 
 // Whole parts, up to 2,000 characters.
+// Lookarounds around nested loops, and back-references into them: the bounded matcher's
+// share, printed beside the others; its work is capped per name and per search.
+const BOUNDED = {
+  '(?<=(.*)*S)ONY': '(?<=(.*)*S)ONY',
+  '(?=(.*)*N)(.)\\2': '(?=(.*)*N)(.)\\2',
+  '((A+)+)\\2': '((A+)+)\\2',
+  '2,000-character lookaheads around nested loops': longPattern(
+    (i) => `(?!(${'AEIOU'[i % 5]}*)*Q)`,
+    '',
+  ),
+};
+
 function longPattern(part: (i: number) => string, sep: string): string {
   let out = part(0);
   for (let i = 1; ; i++) {
@@ -66,11 +78,14 @@ function submitWithNative(query: string): number {
   return found;
 }
 
+type Timed = { name: string; ns: number; engine: string };
+
 type Figures = {
   rows: string[][];
   worst: number;
   worstQuery: string;
-  long: { name: string; ns: number; engine: string }[];
+  long: Timed[];
+  bounded: Timed[];
   hostileRatio: number;
 };
 
@@ -96,10 +111,13 @@ function measure(rounds: number): Figures {
       ratio(app!.medianNs, native!.medianNs),
     ]);
   }
-  const long = Object.entries(LONG).map(([name, query]) => {
-    const [t] = compare([{ name, run: () => submitWithApp(query) }], Math.min(rounds, 5), 5);
-    return { name, ns: t!.medianNs, engine: compileQuery(query).engine };
-  });
+  const timeEach = (patterns: Record<string, string>) =>
+    Object.entries(patterns).map(([name, query]) => {
+      const [t] = compare([{ name, run: () => submitWithApp(query) }], Math.min(rounds, 5), 5);
+      return { name, ns: t!.medianNs, engine: compileQuery(query).engine };
+    });
+  const long = timeEach(LONG);
+  const bounded = timeEach(BOUNDED);
   // A name built to make a backtracking engine explode must not slow the search down.
   const hostile = Object.freeze([...BrandCatalogue, { brandName: 'A'.repeat(24) + 'B' }]);
   const [plainRun, hostileRun] = compare(
@@ -109,7 +127,14 @@ function measure(rounds: number): Figures {
     ],
     rounds,
   );
-  return { rows, worst, worstQuery, long, hostileRatio: hostileRun!.medianNs / plainRun!.medianNs };
+  return {
+    rows,
+    worst,
+    worstQuery,
+    long,
+    bounded,
+    hostileRatio: hostileRun!.medianNs / plainRun!.medianNs,
+  };
 }
 
 // The same measurement without a JIT, as on a phone's Hermes engine, in a child process.
@@ -130,7 +155,7 @@ function measureJitless(): Figures | null {
 function report(label: string, f: Figures): void {
   console.log(`  ${label}:`);
   printTable(f.rows);
-  for (const l of f.long)
+  for (const l of [...f.long, ...f.bounded])
     console.log(
       `    ${l.name} (${l.engine}): ${formatNs(l.ns)} (${ratio(l.ns, FRAME_NS)} of a frame)`,
     );

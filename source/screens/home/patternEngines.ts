@@ -210,14 +210,32 @@ function linearSource(node: Node, longest: number): string | null {
   switch (node.type) {
     case 'Pattern':
       return all(node.alternatives, '|');
-    case 'Alternative':
-      return all(node.elements, '');
+    case 'Alternative': {
+      // X*X* finds what X* finds: a run of repeated stars costs the engine for nothing.
+      let out = '';
+      let last = '';
+      for (const element of node.elements) {
+        const part = linearSource(element, longest);
+        if (part === null) return null;
+        if (!(part === last && part.endsWith('){0,}'))) out += part;
+        last = part;
+      }
+      return out;
+    }
     case 'Group':
     case 'CapturingGroup': {
       const inner = all(node.alternatives, '|');
       return inner === null ? null : `(?:${inner})`;
     }
     case 'Quantifier': {
+      // (X*)*, (X+)* and (X*)+ find what X* finds, (X+)+ what X+ finds.
+      const only = loneElement(node.element);
+      if (node.max === Infinity && node.min <= 1 && only?.type === 'Quantifier') {
+        if (only.max === Infinity && only.min <= 1) {
+          const inner = linearSource(only.element, longest);
+          return inner === null ? null : `(?:${inner}){${Math.min(node.min, only.min)},}`;
+        }
+      }
       const inner = linearSource(node.element, longest);
       if (inner === null) return null;
       const cap = (k: number) => Math.min(k, longest + 1);
@@ -250,6 +268,14 @@ function linearSource(node: Node, longest: number): string | null {
     default:
       return null;
   }
+}
+
+// The one element of a group with one alternative, or the node itself when it is no group.
+function loneElement(node: Node): Node | null {
+  if (node.type !== 'Group' && node.type !== 'CapturingGroup') return node;
+  const [alt, ...rest] = node.alternatives;
+  if (rest.length > 0 || alt === undefined || alt.elements.length !== 1) return null;
+  return loneElement(alt.elements[0]!);
 }
 
 /** A test on the linear-time engine, or null when the pattern needs more than it offers. */
@@ -331,8 +357,9 @@ export const STATE_CAP = 4096;
 export const NAME_WORK_CAP = 20_000;
 export const SEARCH_WORK_CAP = 200_000;
 
-class TooManyStates extends Error {}
-class TooMuchWork extends Error {}
+// Thrown to give a name up: a plain object, as a stack trace per name would cost more than
+// the search.
+const GIVE_UP = { giveUp: true };
 
 export type BoundedMatcher = {
   test(upper: string): boolean;
@@ -391,6 +418,7 @@ export function boundedMatcher(pattern: AST.Pattern): BoundedMatcher {
     return false;
   });
   const unset: Caps = referenced.flatMap(() => [-1, -1]);
+  const keyOf = referenced.length === 0 ? () => '' : (caps: Caps) => caps.join(',');
 
   let work = 0;
   let total = 0;
@@ -409,13 +437,13 @@ export function boundedMatcher(pattern: AST.Pattern): BoundedMatcher {
     };
     const add = (into: States<M>, caps: Caps, mask: M) => {
       if (B.isZero(mask)) return;
-      if (work >= NAME_WORK_CAP || total + work >= SEARCH_WORK_CAP) throw new TooMuchWork();
+      if (work >= NAME_WORK_CAP || total + work >= SEARCH_WORK_CAP) throw GIVE_UP;
       work++;
-      const key = caps.join(',');
+      const key = keyOf(caps);
       const old = into.get(key);
       if (old) old.mask = B.or(old.mask, mask);
       else {
-        if (into.size >= STATE_CAP) throw new TooManyStates();
+        if (into.size >= STATE_CAP) throw GIVE_UP;
         into.set(key, { caps, mask });
       }
     };
@@ -499,7 +527,7 @@ export function boundedMatcher(pattern: AST.Pattern): BoundedMatcher {
       const out: States<M> = new Map();
       const id = ids.get(node)!;
       for (const s of from.values()) {
-        const capsKey = s.caps.join(',');
+        const capsKey = keyOf(s.caps);
         for (const p of positions(s.mask)) {
           const key = `${id}|${p}|${capsKey}`;
           let result = known.get(key);
@@ -562,6 +590,11 @@ export function boundedMatcher(pattern: AST.Pattern): BoundedMatcher {
           return out;
         }
         case 'Quantifier':
+          if (spanFree.get(node)) {
+            const out: States<M> = new Map();
+            for (const st of from.values()) add(out, st.caps, loop(node, st.mask));
+            return out;
+          }
           return eachStart(node, from, (caps, p) => repeat(node, caps, p));
         default:
           return new Map(); // set operations exist only in the Unicode-sets mode
@@ -584,6 +617,52 @@ export function boundedMatcher(pattern: AST.Pattern): BoundedMatcher {
         }
         return out;
       });
+    };
+
+    // A loop whose body neither sets nor reads captured spans: where one round leads from
+    // each position is worked out once per name, and the rounds follow those steps.
+    const leads = new Map<Node, { to: M[]; star: M[] }>();
+    const spread = (mask: M, table: M[]): M => {
+      work++;
+      let to = B.zero;
+      for (let p = 0; p <= n; p++) if (B.has(mask, p)) to = B.or(to, table[p]!);
+      return to;
+    };
+    const loop = (node: AST.Quantifier, start: M): M => {
+      let table = leads.get(node);
+      if (table === undefined) {
+        const to: M[] = [];
+        for (let p = 0; p <= n; p++) {
+          let next = B.zero;
+          for (const r of step(node.element, single(unset, B.bit(p))).values())
+            next = B.or(next, r.mask);
+          to.push(next);
+        }
+        // Everything any number of rounds reach from each position: a round never moves
+        // back, so the positions are settled from the end of the name.
+        const star: M[] = new Array<M>(n + 1);
+        for (let p = n; p >= 0; p--) {
+          let reach = B.bit(p);
+          for (let q = p + 1; q <= n; q++) if (B.has(to[p]!, q)) reach = B.or(reach, star[q]!);
+          star[p] = reach;
+        }
+        leads.set(node, (table = { to, star }));
+      }
+      if (node.max === Infinity && node.min <= 1) {
+        return spread(node.min === 0 ? start : spread(start, table.to), table.star);
+      }
+      let cur = start;
+      const rounds = Math.min(node.min, n + 1);
+      for (let i = 0; i < rounds && !B.isZero(cur); i++) cur = spread(cur, table.to);
+      if (node.min > n || node.max === node.min) return cur;
+      const optional = Math.min(node.max - node.min, n + 1);
+      let found = cur;
+      let frontier = cur;
+      for (let i = 0; i < optional && !B.isZero(frontier); i++) {
+        frontier = B.andNot(spread(frontier, table.to), found);
+        found = B.or(found, frontier);
+      }
+      return found;
     };
 
     // A loop from one start: its body's outcome from each position is worked out once.
@@ -620,7 +699,7 @@ export function boundedMatcher(pattern: AST.Pattern): BoundedMatcher {
       for (let i = 0; i < optional && anyLeft(frontier); i++) {
         const fresh: States<M> = new Map();
         for (const s of round(frontier, true).values()) {
-          const old = found.get(s.caps.join(','));
+          const old = found.get(keyOf(s.caps));
           add(fresh, s.caps, old ? B.andNot(s.mask, old.mask) : s.mask);
         }
         union(found, fresh);
@@ -632,7 +711,7 @@ export function boundedMatcher(pattern: AST.Pattern): BoundedMatcher {
     try {
       return anyLeft(alternatives(pattern.alternatives, single(unset, everywhere)));
     } catch (e) {
-      if (e instanceof TooManyStates || e instanceof TooMuchWork) return false;
+      if (e === GIVE_UP) return false;
       throw e;
     }
   }
@@ -640,6 +719,7 @@ export function boundedMatcher(pattern: AST.Pattern): BoundedMatcher {
   return {
     test(upper) {
       work = 0;
+      if (total >= SEARCH_WORK_CAP) return false;
       try {
         return upper.length <= 30 ? run(SMALL, upper) : run(LARGE, upper);
       } finally {
