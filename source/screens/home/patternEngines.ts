@@ -351,8 +351,10 @@ export const STATE_CAP = 4096;
 
 /**
  * Steps one name may take, and all the names of one search together, before the rest is
- * given up as not found: only back-references that keep thousands of capture variants
- * alive come near these.
+ * given up as not found, so that no pattern holds the screen for more than a few frames.
+ * Patterns of a few dozen characters stay far below; what reaches them is hundreds of
+ * lookarounds around nested loops, or back-references that keep thousands of capture
+ * variants alive.
  */
 export const NAME_WORK_CAP = 20_000;
 export const SEARCH_WORK_CAP = 200_000;
