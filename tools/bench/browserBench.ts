@@ -6,7 +6,7 @@ import path from 'node:path';
 import type { Server } from 'node:http';
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { launchBrowser } from '../../e2e/support/browser';
+import { launchBrowser, openBrand } from '../../e2e/support/browser';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { exportWeb } = require('../web/exportWeb');
@@ -84,6 +84,7 @@ export async function openPage(
   url: string,
   query = '?ads=fail&adDelay=0',
   instrument?: () => void,
+  speed: Speed = 1,
 ): Promise<Page> {
   const context = await (
     await sharedBrowser()
@@ -99,7 +100,19 @@ export async function openPage(
       real(handler, delay === 3000 ? 0 : delay, ...rest)) as typeof window.setTimeout;
   });
   if (instrument) await page.addInitScript(instrument);
+  if (speed !== 1) await slowCpu(page, speed);
   await page.goto(url + '/' + query);
+  return page;
+}
+
+// Samsung's first power code, the dialog asking whether the set came on: ready for "Yes".
+export async function atPowerDialog(url: string, instrument?: () => void): Promise<Page> {
+  const page = await openPage(url, undefined, instrument);
+  await page.getByText('TV Remotes').first().waitFor({ state: 'visible', timeout: 15000 });
+  await openBrand(page, 'samsung', '37');
+  await page.getByTestId('power-card-0').locator('visible=true').click();
+  await page.getByText('Yes', { exact: true }).waitFor({ state: 'visible' });
+  await page.waitForTimeout(700); // the dialog's fade-in
   return page;
 }
 

@@ -25,6 +25,22 @@ async function main(): Promise<void> {
   const browserBenches = [
     ['webstart', async () => (await import('./webStartBench')).benchWebStart()],
     ['remote', async () => (await import('./remoteOpenBench')).benchRemoteOpen()],
+    [
+      'press',
+      async () => {
+        const { benchPagePress } = await import('./pagePressBench');
+        const { buildUrl } = await import('./browserBench');
+        return benchPagePress(await buildUrl('full'));
+      },
+    ],
+    [
+      'pagesearch',
+      async () => {
+        const { benchPageSearch } = await import('./pageSearchBench');
+        const { buildUrl } = await import('./browserBench');
+        return benchPageSearch(await buildUrl('full'));
+      },
+    ],
   ] as const;
   if (browserBenches.some(([name]) => want(name))) {
     const { closeBrowserBench } = await import('./browserBench');

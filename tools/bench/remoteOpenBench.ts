@@ -1,9 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { openBrand } from '../../e2e/support/browser';
-
 import {
   armInterval,
+  atPowerDialog,
   buildUrl,
   closePage,
   median,
@@ -23,17 +22,6 @@ const GOAL = 1.5;
 // A key of the remote, not the glyph inside one.
 const KEYS = '[data-testid^="key-"]:not([data-testid$="-icon"])';
 const EXTRAS = ['ripple', 'glyph', 'inline', 'rerender'] as const;
-
-// Samsung's first power code, the dialog asking whether the set came on: ready for "Yes".
-async function atPowerDialog(url: string, instrument?: () => void): Promise<Page> {
-  const page = await openPage(url, undefined, instrument);
-  await page.getByText('TV Remotes').first().waitFor({ state: 'visible', timeout: 15000 });
-  await openBrand(page, 'samsung', '37');
-  await page.getByTestId('power-card-0').locator('visible=true').click();
-  await page.getByText('Yes', { exact: true }).waitFor({ state: 'visible' });
-  await page.waitForTimeout(700); // the dialog's fade-in
-  return page;
-}
 
 // Each run in a fresh page: the first remote a user opens, code set not yet parsed.
 async function openRemote(url: string, speed: Speed, keys: number): Promise<Interval> {

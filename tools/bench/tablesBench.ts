@@ -107,6 +107,11 @@ function jsonOfTables(compiled: Compiled): string {
   });
 }
 
+// The four tables' data as one JSON text, for the floor of the web-start benchmark.
+export function tablesJson(): string {
+  return jsonOfTables(compileTables());
+}
+
 function requireData(compiled: Compiled, file: string): unknown {
   const module = { exports: {} as unknown };
   vm.runInThisContext(`(function (module, exports, require) {${compiled.get(file)}\n})`)(
