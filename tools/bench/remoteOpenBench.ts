@@ -21,7 +21,7 @@ const RUNS = Number(process.env.RUNS ?? 5);
 const GOAL = 1.5;
 // A key of the remote, not the glyph inside one.
 const KEYS = '[data-testid^="key-"]:not([data-testid$="-icon"])';
-const EXTRAS = ['ripple', 'glyph', 'inline', 'rerender'] as const;
+const EXTRAS = ['ripple', 'glyph', 'inline', 'rerender', 'dialog', 'all'] as const;
 
 // Each run in a fresh page: the first remote a user opens, code set not yet parsed.
 async function openRemote(url: string, speed: Speed, keys: number): Promise<Interval> {

@@ -8,38 +8,43 @@
 //   glyph    each key also shows an icon-font glyph
 //   inline   each key's style is built during render (a new array and object per key)
 //   rerender the keys are drawn, then drawn again right after mount with changed colours
+//   dialog   "Yes" sits in a transparent modal dialog, which closes as the keys are drawn
+//   all      all of these together
 import { Component } from 'react';
-import { AppRegistry, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppRegistry, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Glyph } from '../../../source/shell/glyphs';
 import { RippleButton } from '../../../source/shell/RippleButton';
 
-type Extra = 'none' | 'ripple' | 'glyph' | 'inline' | 'rerender';
+type Extra = 'none' | 'ripple' | 'glyph' | 'inline' | 'rerender' | 'dialog' | 'all';
 
 const params = new URLSearchParams(window.location.search);
 const KEY_COUNT = Number(params.get('keys') ?? '60');
 const EXTRA = (params.get('extra') ?? 'none') as Extra;
+const has = (extra: Extra) => EXTRA === extra || EXTRA === 'all';
 
 function Key({ index, colour }: { index: number; colour: string }) {
   const label = `K${index}`;
-  if (EXTRA === 'ripple') {
+  const style =
+    has('inline') || has('rerender')
+      ? [styles.key, { width: 360 / 7, backgroundColor: colour }]
+      : styles.key;
+  const content = (
+    <>
+      {has('glyph') ? <Glyph name="md-power" size={20} color="white" /> : null}
+      <Text style={styles.label}>{label}</Text>
+    </>
+  );
+  if (has('ripple')) {
     return (
-      <RippleButton testID={`key-${index}`} style={styles.key}>
-        <Text style={styles.label}>{label}</Text>
+      <RippleButton testID={`key-${index}`} style={style}>
+        {content}
       </RippleButton>
     );
   }
   return (
-    <Pressable
-      testID={`key-${index}`}
-      style={
-        EXTRA === 'inline' || EXTRA === 'rerender'
-          ? [styles.key, { width: 360 / 7, backgroundColor: colour }]
-          : styles.key
-      }
-    >
-      {EXTRA === 'glyph' ? <Glyph name="md-power" size={20} color="white" /> : null}
-      <Text style={styles.label}>{label}</Text>
+    <Pressable testID={`key-${index}`} style={style}>
+      {content}
     </Pressable>
   );
 }
@@ -50,7 +55,7 @@ class Keys extends Component<object, { colour: string }> {
   state = { colour: '#444444' };
 
   componentDidMount() {
-    if (EXTRA === 'rerender') this.setState({ colour: '#212121' });
+    if (has('rerender')) this.setState({ colour: '#212121' });
   }
 
   render() {
@@ -72,18 +77,27 @@ class Floor extends Component<object, { open: boolean; warm: boolean }> {
   }
 
   render() {
-    if (this.state.open || !this.state.warm) return <Keys />;
-    return (
-      <View style={styles.screen}>
-        <Pressable
-          testID="floor-yes"
-          style={styles.yes}
-          onPress={() => this.setState({ open: true })}
-        >
-          <Text>Yes</Text>
-        </Pressable>
-      </View>
+    if (!this.state.warm) return <Keys />;
+    const yes = (
+      <Pressable
+        testID="floor-yes"
+        style={styles.yes}
+        onPress={() => this.setState({ open: true })}
+      >
+        <Text>Yes</Text>
+      </Pressable>
     );
+    if (has('dialog')) {
+      return (
+        <View style={styles.screen}>
+          {this.state.open ? <Keys /> : null}
+          <Modal transparent animationType="none" visible={!this.state.open}>
+            <View style={styles.screen}>{yes}</View>
+          </Modal>
+        </View>
+      );
+    }
+    return this.state.open ? <Keys /> : <View style={styles.screen}>{yes}</View>;
   }
 }
 
