@@ -25,22 +25,8 @@ async function main(): Promise<void> {
   const browserBenches = [
     ['webstart', async () => (await import('./webStartBench')).benchWebStart()],
     ['remote', async () => (await import('./remoteOpenBench')).benchRemoteOpen()],
-    [
-      'press',
-      async () => {
-        const { benchPagePress } = await import('./pagePressBench');
-        const { buildUrl } = await import('./browserBench');
-        return benchPagePress(await buildUrl('full'));
-      },
-    ],
-    [
-      'pagesearch',
-      async () => {
-        const { benchPageSearch } = await import('./pageSearchBench');
-        const { buildUrl } = await import('./browserBench');
-        return benchPageSearch(await buildUrl('full'));
-      },
-    ],
+    ['press', async () => (await import('./pagePressBench')).benchPagePress()],
+    ['pagesearch', async () => (await import('./pageSearchBench')).benchPageSearch()],
   ] as const;
   if (browserBenches.some(([name]) => want(name))) {
     const { closeBrowserBench } = await import('./browserBench');

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import {
   atPowerDialog,
+  buildUrl,
   closePage,
   median,
   ms,
@@ -65,7 +66,8 @@ async function press(page: Page): Promise<Press> {
 
 // From the pointer event to the frame handed to the audio output: the press handler, the
 // transmitter and the rendering of the frame into an audio buffer.
-export async function benchPagePress(url: string): Promise<Verdict[]> {
+export async function benchPagePress(): Promise<Verdict[]> {
+  const url = await buildUrl('full');
   console.log(
     `\n6. A press in headless Chromium: pointer down on ${KEY} to the frame's AudioBufferSourceNode.start, against its air time`,
   );

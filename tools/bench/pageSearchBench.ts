@@ -5,6 +5,7 @@ import { BrandCatalogue } from '../../source/ir-data/BrandCatalogue';
 
 import {
   armInterval,
+  buildUrl,
   closePage,
   median,
   ms,
@@ -100,7 +101,8 @@ async function searchAt(url: string, speed: Speed): Promise<Figures[]> {
 }
 
 // Enter in the search field to the brand list changed in the DOM, and to the next frame.
-export async function benchPageSearch(url: string): Promise<Verdict[]> {
+export async function benchPageSearch(): Promise<Verdict[]> {
+  const url = await buildUrl('full');
   console.log(
     `\n7. Search in headless Chromium: Enter in the field to the list changed, over ${BrandCatalogue.length} names`,
   );
