@@ -22,11 +22,25 @@ const KEY = 'Power';
 function recordAudioStarts() {
   const w = window as unknown as Record<string, unknown>;
   const starts: { at: number; airMs: number }[] = [];
-  const pointer = { down: 0, up: 0 };
+  const pointer = { down: 0, up: 0, downSeen: 0, upSeen: 0 };
   w.__starts = starts;
   w.__pointer = pointer;
-  addEventListener('pointerdown', (e) => (pointer.down = e.timeStamp), { capture: true });
-  addEventListener('pointerup', (e) => (pointer.up = e.timeStamp), { capture: true });
+  addEventListener(
+    'pointerdown',
+    (e) => {
+      pointer.down = e.timeStamp;
+      pointer.downSeen = performance.now();
+    },
+    { capture: true },
+  );
+  addEventListener(
+    'pointerup',
+    (e) => {
+      pointer.up = e.timeStamp;
+      pointer.upSeen = performance.now();
+    },
+    { capture: true },
+  );
   const Real = window.AudioContext;
   if (!Real) return;
   class Recording extends Real {
@@ -43,7 +57,9 @@ function recordAudioStarts() {
   window.AudioContext = Recording;
 }
 
-type Press = { downMs: number; upMs: number; airMs: number };
+// down/up: from the event's time stamp; deliveryMs: from the time stamp to the page's first
+// listener (the browser handing the input to the page), part of downMs.
+type Press = { downMs: number; upMs: number; airMs: number; deliveryMs: number };
 
 async function press(page: Page): Promise<Press> {
   const before = await page.evaluate(() => (window as unknown as { __starts: [] }).__starts.length);
@@ -55,10 +71,16 @@ async function press(page: Page): Promise<Press> {
   const p = await page.evaluate(() => {
     const w = window as unknown as {
       __starts: { at: number; airMs: number }[];
-      __pointer: { down: number; up: number };
+      __pointer: { down: number; up: number; downSeen: number; upSeen: number };
     };
     const s = w.__starts.at(-1)!;
-    return { downMs: s.at - w.__pointer.down, upMs: s.at - w.__pointer.up, airMs: s.airMs };
+    const p = w.__pointer;
+    return {
+      downMs: s.at - p.down,
+      upMs: s.at - p.up,
+      airMs: s.airMs,
+      deliveryMs: p.downSeen - p.down,
+    };
   });
   await page.waitForTimeout(p.airMs + 100); // the frame plays out before the next press
   return p;
@@ -74,7 +96,9 @@ export async function benchPagePress(): Promise<Verdict[]> {
   console.log(
     '  measured from pointer down, so it holds when keys send on press-in; today they send on release (up to start shown beside)',
   );
-  const rows = [['speed', 'down to start', 'up to start', 'air time', 'share of air time']];
+  const rows = [
+    ['speed', 'down to start', 'of it, delivery', 'up to start', 'air time', 'share of air time'],
+  ];
   const verdicts: Verdict[] = [];
   for (const speed of SPEEDS) {
     const page = await atPowerDialog(url, recordAudioStarts);
@@ -92,6 +116,7 @@ export async function benchPagePress(): Promise<Verdict[]> {
       rows.push([
         speedName(speed),
         ms(down),
+        ms(median(presses.map((p) => p.deliveryMs))),
         ms(median(presses.map((p) => p.upMs))),
         ms(air),
         `${(share * 100).toFixed(2)} %`,
