@@ -23,14 +23,25 @@ const GOAL = 1.5;
 const KEYS = '[data-testid^="key-"]:not([data-testid$="-icon"])';
 const EXTRAS = ['ripple', 'glyph', 'inline', 'rerender', 'dialog', 'all'] as const;
 
-// Each run in a fresh page: the first remote a user opens, code set not yet parsed.
-async function openRemote(url: string, speed: Speed, keys: number): Promise<Interval> {
+// Each run in a fresh page: the first remote a user opens, code set not yet parsed and the
+// remote's code not yet run; then, back on the power codes, the same remote again.
+async function openRemote(url: string, speed: Speed, keys: number): Promise<Interval[]> {
   const page = await atPowerDialog(url);
   try {
     await slowCpu(page, speed);
-    const measured = await armInterval(page, 'pointerdown', { selector: KEYS, atLeast: keys });
-    await tap(page, page.getByText('Yes', { exact: true }));
-    return await measured();
+    const yes = page.getByText('Yes', { exact: true });
+    const first = await armInterval(page, 'pointerdown', { selector: KEYS, atLeast: keys });
+    await tap(page, yes);
+    const times = [await first()];
+    await page.getByTestId('back-button').locator('visible=true').click();
+    await page.getByTestId('key-Power').waitFor({ state: 'detached' });
+    await page.getByTestId('power-card-0').locator('visible=true').click();
+    await yes.waitFor({ state: 'visible' });
+    await page.waitForTimeout(700);
+    const again = await armInterval(page, 'pointerdown', { selector: KEYS, atLeast: keys });
+    await tap(page, yes);
+    times.push(await again());
+    return times;
   } finally {
     await closePage(page);
   }
@@ -197,13 +208,16 @@ export async function benchRemoteOpen(): Promise<Verdict[]> {
     const rows: Row[] = [
       { name: 'floor', times: [] },
       { name: 'remote', times: [] },
+      { name: 'remote, second time', times: [] },
       ...EXTRAS.map((extra) => ({ name: `floor + ${extra}`, times: [] })),
     ];
     for (let run = 0; run < RUNS; run++) {
       rows[0]!.times.push(await openFloor(floor, speed, keys));
-      rows[1]!.times.push(await openRemote(app, speed, keys));
+      const [first, again] = await openRemote(app, speed, keys);
+      rows[1]!.times.push(first!);
+      rows[2]!.times.push(again!);
       for (const [i, extra] of EXTRAS.entries())
-        rows[2 + i]!.times.push(await openFloor(floor, speed, keys, extra));
+        rows[3 + i]!.times.push(await openFloor(floor, speed, keys, extra));
     }
     const [base, remote] = [summary(rows[0]!.times), summary(rows[1]!.times)];
     console.log(`  ${speedName(speed)}, median of ${RUNS} fresh pages:`);
