@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Server } from 'node:http';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 
 import { launchBrowser, openBrand } from '../../e2e/support/browser';
 
@@ -71,10 +71,29 @@ export async function closeBrowserBench(): Promise<void> {
   served.clear();
 }
 
-// The session stays attached: the browser drops its overrides when it detaches.
+// One DevTools session per page, kept attached: the browser drops its overrides when it
+// detaches.
+const sessions = new WeakMap<Page, CDPSession>();
+
+async function devTools(page: Page): Promise<CDPSession> {
+  let cdp = sessions.get(page);
+  if (!cdp) {
+    cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable');
+    sessions.set(page, cdp);
+  }
+  return cdp;
+}
+
 export async function slowCpu(page: Page, speed: Speed): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: speed });
+  await (await devTools(page)).send('Emulation.setCPUThrottlingRate', { rate: speed });
+}
+
+// The page's main-thread time so far: all its tasks, and the script among them.
+export async function mainThreadMs(page: Page): Promise<{ taskMs: number; scriptMs: number }> {
+  const { metrics } = await (await devTools(page)).send('Performance.getMetrics');
+  const value = (name: string) => (metrics.find((m) => m.name === name)?.value ?? NaN) * 1000;
+  return { taskMs: value('TaskDuration'), scriptMs: value('ScriptDuration') };
 }
 
 // A fresh context (own storage, cold caches) at a phone-like window size. The splash's
@@ -100,6 +119,7 @@ export async function openPage(
       real(handler, delay === 3000 ? 0 : delay, ...rest)) as typeof window.setTimeout;
   });
   if (instrument) await page.addInitScript(instrument);
+  await devTools(page);
   if (speed !== 1) await slowCpu(page, speed);
   await page.goto(url + '/' + query);
   return page;

@@ -6,6 +6,7 @@ import {
   buildDir,
   buildUrl,
   closePage,
+  mainThreadMs,
   median,
   ms,
   openPage,
@@ -34,7 +35,7 @@ function recordFirstAppearance() {
   }).observe(document, { childList: true, subtree: true });
 }
 
-type StartTimes = { splashMs: number; listMs: number; fetchedMs: number };
+type StartTimes = { splashMs: number; listMs: number; busyMs: number };
 
 // From navigation to the first drawn splash picture, and to the home list taking taps (the
 // first brand row; the title bar where the catalogue is empty). The splash's fixed wait is
@@ -48,16 +49,15 @@ async function measureStart(url: string, speed: Speed, empty: boolean): Promise<
         (window as unknown as { __seen: Record<string, number> }).__seen[name] !== undefined,
       ready,
     );
-    const seen: Record<string, number> = await page.evaluate(() => ({
-      ...(window as unknown as { __seen: Record<string, number> }).__seen,
-      fetched: Math.max(
-        ...performance
-          .getEntriesByType('resource')
-          .filter((e) => e.name.endsWith('.js'))
-          .map((e) => (e as PerformanceResourceTiming).responseEnd),
-      ),
-    }));
-    return { splashMs: seen.splash ?? NaN, listMs: seen[ready]!, fetchedMs: seen.fetched! };
+    const seen = await page.evaluate(
+      () => (window as unknown as { __seen: Record<string, number> }).__seen,
+    );
+    const busy = await mainThreadMs(page);
+    return {
+      splashMs: seen.splash ?? NaN,
+      listMs: seen[ready]!,
+      busyMs: busy.taskMs,
+    };
   } finally {
     await closePage(page);
   }
@@ -109,12 +109,12 @@ export async function benchWebStart(): Promise<Verdict[]> {
       'full',
       'home usable: empty',
       'full',
-      'bundle fetched: empty',
+      'data adds',
+      'main thread busy: empty',
       'full',
       'data adds',
-      'after the fetch',
       'JSON.parse',
-      'after fetch / parse',
+      'busy added / parse',
     ],
   ];
   for (const speed of SPEEDS) {
@@ -129,29 +129,30 @@ export async function benchWebStart(): Promise<Verdict[]> {
     const [fullT, emptyT] = times.map((t) => ({
       splash: median(t.map((x) => x.splashMs)),
       list: median(t.map((x) => x.listMs)),
-      fetched: median(t.map((x) => x.fetchedMs)),
+      busy: median(t.map((x) => x.busyMs)),
     }));
     const parse = await parseMs(full, speed);
     const adds = fullT!.list - emptyT!.list;
-    // Without the longer download from the local server: the data's cost in the page.
-    const inPage = adds - (fullT!.fetched - emptyT!.fetched);
+    // The main thread's busy time up to the home list taking taps: what the data costs
+    // the page, without the idle waits (fonts, pictures) that make the clock figures noisy.
+    const busy = fullT!.busy - emptyT!.busy;
     rows.push([
       speedName(speed),
       ms(emptyT!.splash),
       ms(fullT!.splash),
       ms(emptyT!.list),
       ms(fullT!.list),
-      ms(emptyT!.fetched),
-      ms(fullT!.fetched),
       ms(adds),
-      ms(inPage),
+      ms(emptyT!.busy),
+      ms(fullT!.busy),
+      ms(busy),
       ms(parse),
-      ratio(inPage, parse),
+      ratio(busy, parse),
     ]);
     verdicts.push({
       name: `web start (${speedName(speed)}): what the data adds to the home list taking taps (reported)`,
       ok: true,
-      detail: `+${ms(adds)} (${((adds / fullT!.list) * 100).toFixed(1)} % of start-up), +${ms(inPage)} once the bundle is fetched: ${ratio(inPage, parse)} a JSON.parse of the same ${(json.length / 1e6).toFixed(2)} MB in the page (${ms(parse)})`,
+      detail: `main thread +${ms(busy)}: ${ratio(busy, parse)} a JSON.parse of the same ${(json.length / 1e6).toFixed(2)} MB in the page (${ms(parse)}); by the clock +${ms(adds)} (${((adds / fullT!.list) * 100).toFixed(1)} % of start-up)`,
     });
   }
   printTable(rows);
