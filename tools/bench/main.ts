@@ -2,6 +2,7 @@
 import os from 'node:os';
 
 import { benchKeyPress } from './keyPressBench';
+import { benchPowerTest } from './powerTestBench';
 import { benchSearch } from './searchBench';
 import { benchTables } from './tablesBench';
 import { benchWebStart } from './webStartBench';
@@ -17,6 +18,7 @@ async function main(): Promise<void> {
   if (want('tables')) verdicts.push(...benchTables());
   if (want('search')) verdicts.push(...benchSearch());
   if (want('keypress')) verdicts.push(...benchKeyPress());
+  if (want('powertest')) verdicts.push(...benchPowerTest());
   if (want('webstart')) verdicts.push(...(await benchWebStart()));
   console.log('\nBudgets:');
   for (const v of verdicts) console.log(`  ${v.ok ? 'ok  ' : 'MISS'} ${v.name}: ${v.detail}`);

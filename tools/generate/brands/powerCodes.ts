@@ -1,10 +1,16 @@
 // Builds the brand power-code table: for each catalogue brand the code sets whose power code
 // may switch its sets on, one code set per distinct power code. Pure functions.
+import { sourceName } from '../codes/build';
+import { sharedChoices } from '../codes/codeSetIds';
+import { decodedStoredCode } from '../codes/decodedCode';
 import type { CatalogueEntry } from './catalogue';
 
 export type IrCodeTable = Record<string, string>;
 export type CodeDatabase = Record<string, Record<string, IrCodeTable>>;
-export type Provenance = Record<string, { brands?: unknown }>;
+export type Provenance = Record<
+  string,
+  { brands?: unknown; adjusted?: unknown; sources?: { file: string; remote?: string }[] }
+>;
 
 /** The keys that switch a set on, best first: the toggle, then a discrete power-on. */
 export const POWER_KEYS = ['Power', 'PowerOn'] as const;
@@ -60,20 +66,15 @@ export function powerCodeOf(codeSet: Record<string, IrCodeTable>): IrCodeTable |
   return undefined;
 }
 
-/** Identity of a power code: its carrier and its timings. */
-function codeKey(code: IrCodeTable): string {
-  return Object.entries(code)
-    .map(([carrier, pattern]) => `${carrier}:${pattern}`)
-    .join('|');
-}
-
 export type PowerCodeTable = {
   /** Code-set id to its power code, for every code set that some brand lists. */
   powerCodes: Record<string, IrCodeTable>;
   /** Brand id to its own code-set ids, ascending. */
   brandCodeSets: Record<string, string[]>;
-  /** Code-set ids offered to every brand without codes of its own, most used first. */
+  /** The most used power codes, offered to every brand; ascending code-set ids. */
   sharedCodeSets: string[];
+  /** Brand id to the shared code sets it is not offered: its own carry the same code. */
+  sharedLeftOut: Record<string, string[]>;
 };
 
 export type PowerCodeReport = {
@@ -84,6 +85,45 @@ export type PowerCodeReport = {
   distinctPowerCodes: number;
   provenanceBrandsUnmatched: string[];
 };
+
+/**
+ * The code sets of each catalogue brand (by id): those whose provenance names the brand, one of
+ * the other spellings the pool records for it, or a maker it sells under (`ALIASES`).
+ */
+export function brandsCodeSets(
+  catalogue: readonly CatalogueEntry[],
+  provenance: Provenance,
+  spellings: ReadonlyMap<string, readonly string[]> = new Map(),
+  keep: (codeSet: string) => boolean = () => true,
+): { setsOf: Map<string, Set<string>>; matchedNames: Set<string>; sourceNames: string[] } {
+  const setsByBrand = new Map<string, string[]>();
+  for (const [id, record] of Object.entries(provenance)) {
+    if (!keep(id)) continue;
+    const brands = Array.isArray(record?.brands) ? record.brands : [];
+    for (const brand of brands) {
+      if (typeof brand !== 'string') continue;
+      const list = setsByBrand.get(matchKey(brand)) ?? [];
+      list.push(id);
+      setsByBrand.set(matchKey(brand), list);
+    }
+  }
+  const matchedNames = new Set<string>();
+  const setsOf = new Map<string, Set<string>>();
+  for (const entry of catalogue) {
+    const names = [
+      entry.brandName,
+      ...(spellings.get(entry.brandName) ?? []),
+      ...(ALIASES[entry.brandName] ?? []),
+    ].map(matchKey);
+    const ids = new Set<string>();
+    for (const name of new Set(names)) {
+      for (const id of setsByBrand.get(name) ?? []) ids.add(id);
+      if (setsByBrand.has(name)) matchedNames.add(name);
+    }
+    if (ids.size > 0) setsOf.set(entry.id, ids);
+  }
+  return { setsOf, matchedNames, sourceNames: [...setsByBrand.keys()] };
+}
 
 type Family = { key: string; code: IrCodeTable; codeSets: string[]; best: string };
 
@@ -98,13 +138,13 @@ export function buildPowerCodes(
   // Richest code set first; equal ones by the smaller id.
   const richer = (a: string, b: string) => keyCount(b) - keyCount(a) || compareIds(a, b);
 
-  // Every distinct power code with the code sets that carry it.
+  // Every distinct power code, by what it decodes to, with the code sets that carry it.
   const families = new Map<string, Family>();
   const familyOf = new Map<string, Family>();
   for (const id of Object.keys(codes).sort(compareIds)) {
     const code = powerCodeOf(codes[id]!);
     if (!code) continue;
-    const key = codeKey(code);
+    const key = decodedStoredCode(code);
     const family = families.get(key) ?? { key, code, codeSets: [], best: id };
     family.codeSets.push(id);
     if (richer(id, family.best) < 0) family.best = id;
@@ -112,64 +152,91 @@ export function buildPowerCodes(
     familyOf.set(id, family);
   }
 
-  // Provenance brand names to code sets.
-  const setsByBrand = new Map<string, string[]>();
-  for (const [id, record] of Object.entries(provenance)) {
-    if (!familyOf.has(id)) continue;
-    const brands = Array.isArray(record?.brands) ? record.brands : [];
-    for (const brand of brands) {
-      if (typeof brand !== 'string') continue;
-      const list = setsByBrand.get(matchKey(brand)) ?? [];
-      list.push(id);
-      setsByBrand.set(matchKey(brand), list);
-    }
-  }
-
-  const matched = new Set<string>();
+  const { setsOf, matchedNames, sourceNames } = brandsCodeSets(
+    catalogue,
+    provenance,
+    spellings,
+    (id) => familyOf.has(id),
+  );
   const brandCodeSets: Record<string, string[]> = {};
+  const chosenBy = new Map<string, Map<Family, string>>();
   for (const entry of catalogue) {
-    const names = [
-      entry.brandName,
-      ...(spellings.get(entry.brandName) ?? []),
-      ...(ALIASES[entry.brandName] ?? []),
-    ].map(matchKey);
-    const ids = new Set<string>();
-    for (const name of new Set(names)) {
-      for (const id of setsByBrand.get(name) ?? []) ids.add(id);
-      if (setsByBrand.has(name)) matched.add(name);
+    const ids = setsOf.get(entry.id);
+    if (!ids) continue;
+    // Per power code the brand's own set with the smallest id: ids rank by likelihood.
+    const chosen = new Map<Family, string>();
+    for (const id of [...ids].sort(compareIds)) {
+      const family = familyOf.get(id)!;
+      if (!chosen.has(family)) chosen.set(family, id);
     }
-    if (ids.size === 0) continue;
-    const chosen = new Set([...ids].map((id) => familyOf.get(id)!.best));
-    brandCodeSets[entry.id] = [...chosen].sort(compareIds);
+    brandCodeSets[entry.id] = [...chosen.values()].sort(compareIds);
+    chosenBy.set(entry.id, chosen);
   }
 
-  const sharedCodeSets = [...families.values()]
-    .sort((a, b) => b.codeSets.length - a.codeSets.length || compareIds(a.best, b.best))
-    .slice(0, sharedSize)
-    .map((family) => family.best);
+  // The most used power codes, offered to every brand, each as the set the id order chose
+  // for it (generated sets only: the fixed ones are no one's choice there).
+  const generated = Object.keys(codes)
+    .filter((id) => !provenance[id]?.adjusted)
+    .sort(compareIds);
+  const choices = sharedChoices(
+    generated.map((id) => {
+      const record = provenance[id];
+      const power = powerCodeOf(codes[id]!);
+      const first = Array.isArray(record?.sources) ? record.sources[0] : undefined;
+      return {
+        brands: Array.isArray(record?.brands)
+          ? record.brands.filter((b): b is string => typeof b === 'string')
+          : [],
+        power: power && decodedStoredCode(power),
+        keys: keyCount(id),
+        source: first ? sourceName(first) : id,
+      };
+    }),
+    sharedSize,
+  );
+  const sharedChoice = new Map(choices.map((c) => [families.get(c.power)!, generated[c.set]!]));
+  const sharedFamilies = [...sharedChoice.keys()];
+  const sharedCodeSets = [...sharedChoice.values()].sort(compareIds);
+  const sharedLeftOut: Record<string, string[]> = {};
+  for (const [brandId, chosen] of chosenBy) {
+    const left = sharedFamilies.filter((f) => chosen.has(f)).map((f) => sharedChoice.get(f)!);
+    if (left.length > 0) sharedLeftOut[brandId] = left.sort(compareIds);
+  }
+  const offeredTo = (brandId: string) =>
+    candidatesOf({ brandCodeSets, sharedCodeSets, sharedLeftOut }, brandId);
 
   const powerCodes: Record<string, IrCodeTable> = {};
   const listed = [...Object.values(brandCodeSets).flat(), ...sharedCodeSets].sort(compareIds);
-  for (const id of listed) powerCodes[id] = familyOf.get(id)!.code;
+  for (const id of listed) powerCodes[id] = powerCodeOf(codes[id]!)!;
 
   let most = { count: 0, brands: [] as string[] };
   for (const entry of catalogue) {
-    const count = (brandCodeSets[entry.id] ?? sharedCodeSets).length;
+    const count = offeredTo(entry.id).length;
     if (count > most.count) most = { count, brands: [entry.brandName] };
     else if (count === most.count) most.brands.push(entry.brandName);
   }
   const own = Object.keys(brandCodeSets).length;
   return {
-    table: { powerCodes, brandCodeSets, sharedCodeSets },
+    table: { powerCodes, brandCodeSets, sharedCodeSets, sharedLeftOut },
     report: {
       brandsWithOwnCodes: own,
       brandsOnSharedList: catalogue.length - own,
       mostCandidates: most,
       codeSetsWithPower: familyOf.size,
       distinctPowerCodes: families.size,
-      provenanceBrandsUnmatched: [...setsByBrand.keys()].filter((b) => !matched.has(b)).sort(),
+      provenanceBrandsUnmatched: sourceNames.filter((b) => !matchedNames.has(b)).sort(),
     },
   };
+}
+
+/** A brand's candidates, ascending: its own code sets and the shared ones it is offered. */
+export function candidatesOf(
+  table: Pick<PowerCodeTable, 'brandCodeSets' | 'sharedCodeSets' | 'sharedLeftOut'>,
+  brandId: string,
+): string[] {
+  const own = table.brandCodeSets[brandId] ?? [];
+  const left = new Set(table.sharedLeftOut[brandId] ?? []);
+  return [...own, ...table.sharedCodeSets.filter((id) => !left.has(id))].sort(compareIds);
 }
 
 /** Build checks: every listed code set is in the database and holds one sendable entry. */

@@ -1,6 +1,9 @@
 // Assembly of the code database: key names mapped to the app's, identical code sets merged,
 // stable ids, every pattern checked, and the provenance of each code set.
 import type { BuiltAnchor } from './anchors';
+import { POWER_KEYS } from '../brands/powerCodes';
+import { assignIds, codesDigest, likelihoodOrder, type IdRegistry } from './codeSetIds';
+import { decodedCode } from './decodedCode';
 import { patternProblem, patternText, storedCodeProblem, type Code } from './pattern';
 import { Tally, type ImportedCodeSet, type SourceKind } from './types';
 
@@ -31,21 +34,13 @@ export type BuildReport = {
 
 export class GenerationError extends Error {}
 
-// Ids of new code sets sit above every fixed id, so they can never meet one.
-const ID_BASE = 10_000_000;
-const ID_SPAN = 90_000_000;
-
-function fnv1a(text: string): number {
-  let h = 0x811c9dc5;
-  for (const byte of Buffer.from(text, 'utf8')) {
-    h ^= byte;
-    h = Math.imul(h, 0x01000193) >>> 0;
-  }
-  return h;
-}
-
 function identity(set: ImportedCodeSet): string {
   return `${set.kind}:${set.file}${set.remote === undefined ? '' : `#${set.remote}`}`;
+}
+
+// A source as the provenance names it: the file, and the remote where a file holds several.
+export function sourceName(set: { file: string; remote?: string }): string {
+  return set.remote === undefined ? set.file : `${set.file}#${set.remote}`;
 }
 
 function faultKind(problem: string): string {
@@ -54,14 +49,21 @@ function faultKind(problem: string): string {
   return 'malformed pattern';
 }
 
-type MappedSet = { members: ImportedCodeSet[]; keys: [string, Code][] };
+type MappedSet = { members: ImportedCodeSet[]; keys: [string, Code][]; signature: string };
 
 export function assemble(input: {
   imported: ImportedCodeSet[];
   anchors: BuiltAnchor[];
   mapKey: KeyMapper;
   dropped: Tally;
-}): { sets: StoredSet[]; provenance: Record<string, ProvenanceEntry>; report: BuildReport } {
+  /** The ids given so far; without it every set gets a fresh id. */
+  registry?: IdRegistry;
+}): {
+  sets: StoredSet[];
+  provenance: Record<string, ProvenanceEntry>;
+  registry: IdRegistry;
+  report: BuildReport;
+} {
   const { dropped } = input;
   const leftOut: Record<SourceKind, Tally> = {
     flipper: new Tally(),
@@ -109,7 +111,7 @@ export function assemble(input: {
       existing.members.push(set);
       mergedDuplicates++;
     } else {
-      bySignature.set(signature, { members: [set], keys: ordered });
+      bySignature.set(signature, { members: [set], keys: ordered, signature });
     }
   }
 
@@ -137,12 +139,29 @@ export function assemble(input: {
       },
     });
   }
-  for (const group of groups) {
-    // Hash of where the set comes from, so ids stay put when other sources change.
-    let n = fnv1a(identity(group.members[0]!)) % ID_SPAN;
-    while (used.has(String(ID_BASE + n))) n = (n + 1) % ID_SPAN;
-    const id = String(ID_BASE + n);
-    used.add(id);
+  // Fresh ids go out in order of likelihood; the registry keeps every id given before.
+  const ranked = likelihoodOrder(
+    groups.map((group) => {
+      const power = POWER_KEYS.map((k) => group.keys.find(([name]) => name === k)).find(Boolean);
+      return {
+        brands: group.members.flatMap((m) => m.brands),
+        power: power && decodedCode(power[1].frequency, power[1].pattern),
+        keys: group.keys.length,
+        source: sourceName(group.members[0]!),
+      };
+    }),
+  );
+  const assigned = assignIds(
+    ranked.map((i) => ({
+      sources: groups[i]!.members.map(identity),
+      codes: codesDigest(groups[i]!.signature),
+    })),
+    input.registry ?? {},
+    used,
+  );
+  for (const [rank, i] of ranked.entries()) {
+    const group = groups[i]!;
+    const id = assigned.ids[rank]!;
     const brands = [...new Set(group.members.flatMap((m) => m.brands))];
     const sources = group.members.map((m) => ({
       file: m.file,
@@ -178,6 +197,7 @@ export function assemble(input: {
   return {
     sets,
     provenance,
+    registry: assigned.registry,
     report: {
       importedSets,
       codeSets: entries.length,

@@ -2,6 +2,7 @@
 // writes them). Same input, same bytes.
 import fs from 'fs';
 import path from 'path';
+import { type IdRegistry } from './codeSetIds';
 import { ANCHOR_RECIPES, buildAnchor, type AnchorRecipe } from './anchors';
 import {
   assemble,
@@ -24,6 +25,7 @@ export const OUTPUT = {
   codes: 'source/ir-data/generated/codes.json',
   codesNote: 'source/ir-data/generated/codes.README.md',
   provenance: 'data/ir-provenance.json',
+  ids: 'data/code-set-ids.json',
 } as const;
 
 const FOLDERS = {
@@ -98,7 +100,7 @@ export function readSources(
 
 export function generate(
   sourcesDir: string,
-  options: { deps?: Dependencies; anchors?: AnchorRecipe[] } = {},
+  options: { deps?: Dependencies; anchors?: AnchorRecipe[]; registry?: IdRegistry } = {},
 ): { files: Record<string, string>; report: BuildReport } {
   const deps = options.deps ?? defaultDependencies;
   const dropped = new Tally();
@@ -106,11 +108,12 @@ export function generate(
   const anchors = (options.anchors ?? ANCHOR_RECIPES).map((recipe) =>
     buildAnchor(recipe, (rel) => fs.readFileSync(path.join(sourcesDir, FOLDERS.lirc, rel), 'utf8')),
   );
-  const { sets, provenance, report } = assemble({
+  const { sets, provenance, registry, report } = assemble({
     imported,
     anchors,
     mapKey: deps.mapKey,
     dropped,
+    registry: options.registry,
   });
   const sourcesNote = path.join(sourcesDir, 'SOURCES.md');
   const provenanceFile = {
@@ -124,7 +127,26 @@ export function generate(
       [OUTPUT.codes]: serialiseTable(sets),
       [OUTPUT.codesNote]: `# codes.json\n\n${GENERATED_NOTE}.\n\nThe IR code database: code-set id -> key name -> { carrier in Hz: timing pattern }.\nSources, licences and adjustments per code set: data/ir-provenance.json; method: docs/ir-data.md.\n`,
       [OUTPUT.provenance]: `${JSON.stringify(provenanceFile, null, 2)}\n`,
+      [OUTPUT.ids]: serialiseRegistry(registry),
     },
     report,
   };
+}
+
+// One id per line, so a regeneration's diff shows each id that was added or retired.
+export function serialiseRegistry(registry: IdRegistry): string {
+  const lines = Object.entries(registry).map(
+    ([id, entry]) => `    ${JSON.stringify(id)}: ${JSON.stringify(entry)}`,
+  );
+  return `{\n  "note": ${JSON.stringify(`${GENERATED_NOTE}; every id ever given, kept so that an id never names another code set (docs/brands.md)`)},\n  "ids": {\n${lines.join(',\n')}\n  }\n}\n`;
+}
+
+/** The registry as committed; an absent file is an empty registry. */
+export function parseRegistry(text: string | undefined): IdRegistry {
+  if (text === undefined) return {};
+  const ids = (JSON.parse(text) as { ids?: unknown }).ids;
+  if (typeof ids !== 'object' || ids === null) {
+    throw new GenerationError('the id registry holds no "ids" record');
+  }
+  return ids as IdRegistry;
 }

@@ -3,7 +3,7 @@
 import fs from 'fs';
 import path from 'path';
 import { GenerationError, type BuildReport } from './build';
-import { generate } from './generate';
+import { generate, OUTPUT, parseRegistry } from './generate';
 
 const PROJECT_ROOT = path.resolve(__dirname, '../../..');
 
@@ -36,7 +36,12 @@ function main(argv: string[]): number {
     outIndex < 0 ? argv : argv.filter((_, i) => i !== outIndex && i !== outIndex + 1);
   const sources = path.resolve(positional[0] ?? path.join(PROJECT_ROOT, '../shared/ir-sources'));
   try {
-    const { files, report } = generate(sources);
+    // The ids given so far come from the project's own registry, wherever the output goes.
+    const registryFile = path.join(PROJECT_ROOT, OUTPUT.ids);
+    const registry = parseRegistry(
+      fs.existsSync(registryFile) ? fs.readFileSync(registryFile, 'utf8') : undefined,
+    );
+    const { files, report } = generate(sources, { registry });
     for (const [rel, text] of Object.entries(files)) {
       const file = path.join(out, rel);
       fs.mkdirSync(path.dirname(file), { recursive: true });

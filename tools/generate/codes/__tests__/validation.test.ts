@@ -1,5 +1,6 @@
 import { DELAY_CODE, type BuiltAnchor } from '../anchors';
 import { assemble, GenerationError } from '../build';
+import type { IdRegistry } from '../codeSetIds';
 import { patternProblem, storedCodeProblem } from '../pattern';
 import { Tally } from '../types';
 
@@ -62,8 +63,12 @@ describe('assembly', () => {
     keys: keys.map(([name, n]) => ({ name, ...code(n) })),
   });
 
-  function run(imported: ReturnType<typeof lirc>[], anchors: BuiltAnchor[] = []) {
-    return assemble({ imported, anchors, mapKey, dropped: new Tally() });
+  function run(
+    imported: ReturnType<typeof lirc>[],
+    anchors: BuiltAnchor[] = [],
+    registry?: IdRegistry,
+  ) {
+    return assemble({ imported, anchors, mapKey, dropped: new Tally(), registry });
   }
 
   it('maps key names, keeps the first of two that meet, and reports what it left out', () => {
@@ -111,29 +116,27 @@ describe('assembly', () => {
     ]);
   });
 
-  it('gives ids that depend only on where a set comes from and never meet a fixed id', () => {
+  it('keeps the ids of the registry when other sets come, and never meets a fixed id', () => {
     const a = lirc('lirc-remotes/a/A.xml', [['KEY_POWER', 2]]);
     const b = lirc('lirc-remotes/b/B.xml', [['KEY_POWER', 3]]);
     const idOf = (result: ReturnType<typeof run>, file: string) =>
       Object.keys(result.provenance).find((id) => result.provenance[id]!.sources[0]!.file === file);
     const alone = run([a]);
-    const both = run([b, a]);
+    const both = run([b, a], [], alone.registry);
     expect(idOf(both, a.file)).toBe(idOf(alone, a.file));
-    const taken = idOf(alone, a.file)!;
-    expect(Number(taken)).toBeGreaterThanOrEqual(10_000_000);
-    // A fixed set holding that very id pushes the imported one aside.
+    expect(Number(idOf(both, b.file))).toBeGreaterThan(Number(idOf(alone, a.file)));
+    // A fixed set holding the next free id pushes the new one past it.
+    const next = String(Number(idOf(alone, a.file)) + 1);
     const anchor: BuiltAnchor = {
-      id: taken,
+      id: next,
       brand: 'X',
       files: ['lirc-remotes/x/X.xml'],
       keys: [{ name: 'Delay', code: DELAY_CODE }],
       adjusted: [],
     };
-    const moved = run([a], [anchor]);
-    expect(idOf(moved, a.file)).not.toBe(taken);
-    expect(moved.sets.map((s) => s.id)).toEqual(
-      [taken, idOf(moved, a.file)!].sort((x, y) => Number(x) - Number(y)),
-    );
+    const moved = run([b, a], [anchor], alone.registry);
+    expect(idOf(moved, a.file)).toBe(idOf(alone, a.file));
+    expect(Number(idOf(moved, b.file))).toBeGreaterThan(Number(next));
   });
 
   it('fails the build, naming set and key, when a pattern is invalid', () => {
