@@ -39,12 +39,11 @@ export type Figures = {
   notFound: number;
 };
 
-/** Taps for each remote (undefined when not found) with the brand's candidate list. */
-function figures(taps: readonly (number | undefined)[], weights?: readonly number[]): Figures {
+/** The figures of the taps at which each remote was found (undefined: not found). */
+function figures(taps: readonly (number | undefined)[]): Figures {
   const found = taps.filter((t): t is number => t !== undefined);
   const share = (test: (t: number | undefined) => boolean) =>
     taps.filter(test).length / Math.max(1, taps.length);
-  void weights;
   return {
     remotes: taps.length,
     meanTaps: found.reduce((a, b) => a + b, 0) / Math.max(1, found.length),
@@ -83,7 +82,7 @@ export function measure(
     meanSum += (n + 1) / (k + 1);
     first += k / n;
     let miss = 1;
-    for (let t = 0; t < 3; t++) miss *= Math.max(0, n - k - t) / (n - t);
+    for (let t = 0; t < Math.min(3, n); t++) miss *= Math.max(0, n - k - t) / (n - t);
     three += 1 - miss;
   }
   const random: Figures = {
@@ -135,11 +134,12 @@ export function remotesOf(inputs: Inputs, keep: (codeSet: string) => boolean = (
   return remotes;
 }
 
-const powerCache = new Map<string, string>();
+const decodings = new Map<string, string>();
 function decodedPowerOf(codes: CodeDatabase, id: string): string {
-  const key = `${id}`;
-  if (!powerCache.has(key)) powerCache.set(key, decodedStoredCode(powerCodeOf(codes[id]!)!));
-  return powerCache.get(key)!;
+  const code = powerCodeOf(codes[id]!)!;
+  const key = JSON.stringify(code);
+  if (!decodings.has(key)) decodings.set(key, decodedStoredCode(code));
+  return decodings.get(key)!;
 }
 
 /** Candidates built without one collection, in the order the generator would give them. */

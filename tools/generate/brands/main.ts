@@ -100,7 +100,7 @@ function main(): void {
   const most = report.mostCandidates;
   console.log(`brands: ${report.brandsWithOwnCodes} brands have power codes of their own`);
   console.log(
-    `brands: ${report.brandsOnSharedList} brands use the shared list of ${table.sharedCodeSets.length} common power codes`,
+    `brands: every brand is offered the shared list of ${table.sharedCodeSets.length} common power codes; ${report.brandsOnSharedList} brands have only that`,
   );
   console.log(
     `brands: most candidates for one brand: ${most.count} (${most.brands.slice(0, 5).join(', ')}${most.brands.length > 5 ? ', ...' : ''})`,
