@@ -1,9 +1,11 @@
 // Builds the brand power-code table: for each catalogue brand the code sets whose power code
 // may switch its sets on, one code set per distinct power code. Pure functions.
-import { sourceName } from '../codes/build';
-import { sharedChoices } from '../codes/codeSetIds';
+import { sharedChoices, sourceName } from '../codes/codeSetIds';
 import { decodedStoredCode } from '../codes/decodedCode';
 import type { CatalogueEntry } from './catalogue';
+import { matchKey, POWER_KEYS, SHARED_LIST_SIZE } from './shared';
+
+export { matchKey, POWER_KEYS, SHARED_LIST_SIZE };
 
 export type IrCodeTable = Record<string, string>;
 export type CodeDatabase = Record<string, Record<string, IrCodeTable>>;
@@ -11,9 +13,6 @@ export type Provenance = Record<
   string,
   { brands?: unknown; adjusted?: unknown; sources?: { file: string; remote?: string }[] }
 >;
-
-/** The keys that switch a set on, best first: the toggle, then a discrete power-on. */
-export const POWER_KEYS = ['Power', 'PowerOn'] as const;
 
 /**
  * Brands sold under another maker's codes, where the sources name the maker: the brand
@@ -43,14 +42,6 @@ export const ALIASES: Readonly<Record<string, readonly string[]>> = {
   XCanvas: ['LG'],
   Xiahua: ['Xoceco'],
 };
-
-/** How many shared candidates a brand without codes of its own is offered. */
-export const SHARED_LIST_SIZE = 40;
-
-/** Case- and punctuation-blind form under which brand names are matched. */
-export function matchKey(name: string): string {
-  return name.toLowerCase().replace(/[^a-z0-9]/g, '');
-}
 
 const CANONICAL_WHOLE = /^(0|[1-9][0-9]*)$/;
 

@@ -1,8 +1,8 @@
 // Assembly of the code database: key names mapped to the app's, identical code sets merged,
 // stable ids, every pattern checked, and the provenance of each code set.
 import type { BuiltAnchor } from './anchors';
-import { POWER_KEYS } from '../brands/powerCodes';
-import { assignIds, codesDigest, likelihoodOrder, type IdRegistry } from './codeSetIds';
+import { POWER_KEYS } from '../brands/shared';
+import { assignIds, codesDigest, likelihoodOrder, sourceName, type IdRegistry } from './codeSetIds';
 import { decodedCode } from './decodedCode';
 import { patternProblem, patternText, storedCodeProblem, type Code } from './pattern';
 import { Tally, type ImportedCodeSet, type SourceKind } from './types';
@@ -36,11 +36,6 @@ export class GenerationError extends Error {}
 
 function identity(set: ImportedCodeSet): string {
   return `${set.kind}:${set.file}${set.remote === undefined ? '' : `#${set.remote}`}`;
-}
-
-// A source as the provenance names it: the file, and the remote where a file holds several.
-export function sourceName(set: { file: string; remote?: string }): string {
-  return set.remote === undefined ? set.file : `${set.file}#${set.remote}`;
 }
 
 function faultKind(problem: string): string {

@@ -5,7 +5,7 @@
 // brand's code sets in ascending id order: the likeliest power codes get the smallest ids.
 import { createHash } from 'crypto';
 
-import { matchKey, SHARED_LIST_SIZE } from '../brands/powerCodes';
+import { matchKey, SHARED_LIST_SIZE } from '../brands/shared';
 
 /** The first id given to a generated code set; the five fixed ones all lie below. */
 export const ID_START = 2_000_000;
@@ -16,6 +16,11 @@ export type CodeSetKey = { sources: string[]; codes: string };
 export type IdEntry = CodeSetKey & { retired?: true };
 /** Code-set id to what it names, ascending (JSON keeps whole-number keys in that order). */
 export type IdRegistry = Record<string, IdEntry>;
+
+/** A source as the provenance names it: the file, and the remote where a file holds several. */
+export function sourceName(set: { file: string; remote?: string }): string {
+  return set.remote === undefined ? set.file : `${set.file}#${set.remote}`;
+}
 
 export function codesDigest(signature: string): string {
   return createHash('sha256').update(signature).digest('hex').slice(0, 16);
