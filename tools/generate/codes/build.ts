@@ -156,14 +156,16 @@ export function assemble(input: {
   );
   for (const [rank, i] of ranked.entries()) {
     const group = groups[i]!;
-    const id = assigned.ids[rank]!;
     const brands = [...new Set(group.members.flatMap((m) => m.brands))];
     const sources = group.members.map((m) => ({
       file: m.file,
       ...(m.remote === undefined ? {} : { remote: m.remote }),
       licence: LICENCES[m.kind],
     }));
-    entries.push({ id, keys: group.keys, provenance: { brands, sources } });
+    // A set that absorbed another one also stands under the other's id, for remotes saved there.
+    for (const id of [assigned.ids[rank]!, ...assigned.aliases[rank]!]) {
+      entries.push({ id, keys: group.keys, provenance: { brands, sources } });
+    }
   }
   entries.sort((a, b) => Number(a.id) - Number(b.id));
 

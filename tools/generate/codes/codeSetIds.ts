@@ -32,15 +32,19 @@ export function codesDigest(signature: string): string {
  *    (also a retired one: the same remote has come back);
  * 2. a set whose codes changed (a mended code, a key added) keeps the id of the live entry it
  *    shares sources with: the entry that names the set's first source, else the most shared;
- * 3. any other set gets a fresh id above every id the registry or `reserved` has ever held.
+ * 3. a live entry left over whose sources went into a set that already has its id (two sets
+ *    became identical and were merged) stays live as a second id of that set, so that what
+ *    was saved under it still opens;
+ * 4. any other set gets a fresh id above every id the registry or `reserved` has ever held.
  * Entries no set claims are kept as retired, so their ids are never handed out again.
  */
 export function assignIds(
   sets: readonly CodeSetKey[],
   registry: IdRegistry,
   reserved: ReadonlySet<string> = new Set(),
-): { ids: string[]; registry: IdRegistry } {
+): { ids: string[]; aliases: string[][]; registry: IdRegistry } {
   const ids: (string | undefined)[] = sets.map(() => undefined);
+  const aliases: string[][] = sets.map(() => []);
   const claimed = new Set<string>();
   const entries = Object.entries(registry).sort(([a], [b]) => Number(a) - Number(b));
   const shares = (entry: CodeSetKey, set: CodeSetKey) =>
@@ -70,6 +74,14 @@ export function assignIds(
       claimed.add(id);
     }
   }
+  for (const [id, entry] of entries) {
+    if (claimed.has(id) || entry.retired) continue;
+    const into = sets.findIndex((set, i) => ids[i] !== undefined && shares(entry, set) > 0);
+    if (into >= 0) {
+      aliases[into]!.push(id);
+      claimed.add(id);
+    }
+  }
 
   let next =
     Math.max(ID_START - 1, ...entries.map(([id]) => Number(id)), ...[...reserved].map(Number)) + 1;
@@ -85,13 +97,14 @@ export function assignIds(
       ids[i] = String(next);
       taken.add(ids[i]!);
     }
-    result[ids[i]!] = { sources: set.sources, codes: set.codes };
+    for (const id of [ids[i]!, ...aliases[i]!])
+      result[id] = { sources: set.sources, codes: set.codes };
   });
   const sorted: IdRegistry = {};
   for (const id of Object.keys(result).sort((a, b) => Number(a) - Number(b))) {
     sorted[id] = result[id]!;
   }
-  return { ids: ids as string[], registry: sorted };
+  return { ids: ids as string[], aliases, registry: sorted };
 }
 
 /** A code set as the likelihood order sees it. */

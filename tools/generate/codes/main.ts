@@ -48,6 +48,13 @@ function main(argv: string[]): number {
       fs.writeFileSync(file, text);
     }
     printReport(report);
+    // Ids retired now no longer open a saved remote: worth a look before committing.
+    const after = parseRegistry(files[OUTPUT.ids]);
+    const added = Object.keys(after).filter((id) => !(id in registry));
+    const retired = Object.keys(after).filter((id) => after[id]!.retired && !registry[id]?.retired);
+    console.log(
+      `code-set ids: ${added.length} new, ${retired.length} retired${retired.length > 0 ? `: ${retired.join(', ')}` : ''}`,
+    );
     return 0;
   } catch (error) {
     if (!(error instanceof GenerationError)) throw error;

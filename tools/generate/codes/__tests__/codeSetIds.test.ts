@@ -35,6 +35,14 @@ describe('code-set id registry', () => {
     expect(split.ids[1]).toBe(merged.ids[0]);
   });
 
+  it('keeps both ids when two sets became one, under that one set', () => {
+    const merged = assignIds([set('a', 'A', 'B'), set('c', 'C')], first.registry);
+    expect([merged.ids[0], merged.aliases[0]]).toEqual([first.ids[0], [first.ids[1]]]);
+    expect(merged.registry[first.ids[1]!]).toEqual(set('a', 'A', 'B'));
+    const again = assignIds([set('a', 'A', 'B'), set('c', 'C')], merged.registry);
+    expect(again).toEqual(merged);
+  });
+
   it('retires the ids of sets that are gone and never hands them out again', () => {
     const fewer = assignIds([set('a', 'A')], first.registry);
     expect(fewer.registry[first.ids[1]!]).toEqual({ ...set('b', 'B'), retired: true });
