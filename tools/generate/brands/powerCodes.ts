@@ -1,5 +1,6 @@
 // Builds the brand power-code table: for each catalogue brand the code sets whose power code
-// may switch its sets on, one code set per distinct power code. Pure functions.
+// may switch its sets on: its own, one per distinct power code, and the most common TV power
+// codes that its own do not already send. Pure functions.
 import { sharedChoices, sourceName } from '../codes/codeSetIds';
 import { decodedStoredCode } from '../codes/decodedCode';
 import type { CatalogueEntry } from './catalogue';
@@ -116,7 +117,7 @@ export function brandsCodeSets(
   return { setsOf, matchedNames, sourceNames: [...setsByBrand.keys()] };
 }
 
-type Family = { key: string; code: IrCodeTable; codeSets: string[]; best: string };
+type Family = { key: string; codeSets: string[] };
 
 export function buildPowerCodes(
   catalogue: readonly CatalogueEntry[],
@@ -126,8 +127,6 @@ export function buildPowerCodes(
   spellings: ReadonlyMap<string, readonly string[]> = new Map(),
 ): { table: PowerCodeTable; report: PowerCodeReport } {
   const keyCount = (id: string) => Object.keys(codes[id] ?? {}).length;
-  // Richest code set first; equal ones by the smaller id.
-  const richer = (a: string, b: string) => keyCount(b) - keyCount(a) || compareIds(a, b);
 
   // Every distinct power code, by what it decodes to, with the code sets that carry it.
   const families = new Map<string, Family>();
@@ -136,9 +135,8 @@ export function buildPowerCodes(
     const code = powerCodeOf(codes[id]!);
     if (!code) continue;
     const key = decodedStoredCode(code);
-    const family = families.get(key) ?? { key, code, codeSets: [], best: id };
+    const family = families.get(key) ?? { key, codeSets: [] };
     family.codeSets.push(id);
-    if (richer(id, family.best) < 0) family.best = id;
     families.set(key, family);
     familyOf.set(id, family);
   }
