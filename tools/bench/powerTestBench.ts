@@ -15,7 +15,8 @@ import {
   type CodeDatabase,
   type Provenance,
 } from '../generate/brands/powerCodes';
-import { ID_START, likelihoodOrder } from '../generate/codes/codeSetIds';
+import { ANCHOR_RECIPES } from '../generate/codes/anchors';
+import { ID_START, likelihoodOrder, sourceName } from '../generate/codes/codeSetIds';
 import { decodedStoredCode } from '../generate/codes/decodedCode';
 import { brandCatalogueRows } from '../../source/ir-data/generated/brandCatalogue';
 import { lookupBrand } from '../../source/ir-data/BrandPowerCodes';
@@ -23,10 +24,13 @@ import { printTable, type Verdict } from './measure';
 
 const ROOT = path.resolve(__dirname, '../..');
 const POOL = path.join(ROOT, '../shared/data/tv-brand-pool.tsv');
-const FIXED_IDS = new Set(['1003007', '191844', '1000765', '1003210', '192983']);
+const FIXED_IDS = new Set(ANCHOR_RECIPES.map((recipe) => recipe.id));
 const COLLECTIONS = ['flipper-irdb/', 'lirc-remotes/', 'smartir/'] as const;
 
-type ProvenanceFile = Record<string, { brands?: unknown; sources?: { file: string }[] }>;
+type ProvenanceFile = Record<
+  string,
+  { brands?: unknown; sources?: { file: string; remote?: string }[] }
+>;
 
 /** One remote to find: a code set and a brand it is listed under. */
 export type Remote = { brand: string; power: string };
@@ -159,7 +163,7 @@ function heldOut(inputs: Inputs, collection: string): Figures {
         brands: (reduced[id]!.brands as string[]) ?? [],
         power: power && decodedStoredCode(power),
         keys: Object.keys(inputs.codes[id]!).length,
-        source: reduced[id]!.sources![0]!.file,
+        source: sourceName(reduced[id]!.sources![0]!),
       };
     }),
   );
