@@ -163,7 +163,11 @@ export function buildPowerCodes(
   }
 
   // The most used power codes, offered to every brand, each as the set the id order chose
-  // for it (generated sets only: the fixed ones are no one's choice there).
+  // for it (generated sets only: the fixed ones are no one's choice there). Where the data
+  // changed since the ids were chosen, a set that a catalogue brand now chooses as its own is
+  // passed over too, and a code with no spare set goes out as its set with the largest id:
+  // either way the shared codes stay behind every brand's own.
+  const ownChoices = new Set(Object.values(brandCodeSets).flat());
   const generated = Object.keys(codes)
     .filter((id) => !provenance[id]?.adjusted)
     .sort(compareIds);
@@ -182,6 +186,11 @@ export function buildPowerCodes(
       };
     }),
     sharedSize,
+    {
+      taken: (i) => ownChoices.has(generated[i]!),
+      fallback: (members) =>
+        members.reduce((a, b) => (compareIds(generated[a]!, generated[b]!) > 0 ? a : b)),
+    },
   );
   const sharedChoice = new Map(choices.map((c) => [families.get(c.power)!, generated[c.set]!]));
   const sharedFamilies = [...sharedChoice.keys()];

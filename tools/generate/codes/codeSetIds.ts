@@ -147,24 +147,30 @@ const richerIn = (sets: readonly RankedSet[]) => (a: number, b: number) =>
 
 /**
  * The most used power codes (by how many sets carry each), and the set each is offered as:
- * its richest set that is no brand's own choice, where there is one. A brand's own choice is
- * likely for that brand and gets a small id; offered to every brand it would come early in
- * all their lists.
+ * its richest set that is no brand's own choice (nor `taken`), where there is one, else
+ * `fallback`. A brand's own choice is likely for that brand and gets a small id; offered to
+ * every brand it would come early in all their lists.
  */
 export function sharedChoices(
   sets: readonly RankedSet[],
   sharedSize = SHARED_LIST_SIZE,
+  options: { taken?: (i: number) => boolean; fallback?: (members: number[]) => number } = {},
 ): { power: string; set: number; count: number }[] {
   const richer = richerIn(sets);
   const { families, byBrand } = grouped(sets);
   const best = (members: number[]) => [...members].sort(richer)[0]!;
+  const { taken = () => false, fallback = best } = options;
   const ownChoices = new Set([...byBrand.values()].flatMap((own) => [...own.values()].map(best)));
   return [...families.entries()]
     .sort(([, a], [, b]) => b.length - a.length || richer(best(a), best(b)))
     .slice(0, sharedSize)
     .map(([power, members]) => {
-      const spare = members.filter((i) => !ownChoices.has(i));
-      return { power, set: best(spare.length > 0 ? spare : members), count: members.length };
+      const spare = members.filter((i) => !ownChoices.has(i) && !taken(i));
+      return {
+        power,
+        set: spare.length > 0 ? best(spare) : fallback(members),
+        count: members.length,
+      };
     });
 }
 

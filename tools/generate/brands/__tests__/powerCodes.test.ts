@@ -61,12 +61,13 @@ describe('brand power-code table', () => {
 
   it('offers the most used power codes to every brand, stored once, without repeating a code', () => {
     expect(table.brandCodeSets['3']).toBeUndefined();
-    // Code A goes out as "7", which no brand chose as its own set for A (12 and 30 are chosen).
-    expect(table.sharedCodeSets).toEqual(['5', '7']);
-    expect(candidatesOf(table, '3')).toEqual(['5', '7']);
+    // Every set with code A is some brand's own choice (Acme's "7", Zed's "30" as the richest):
+    // A goes out as the largest id, which stands behind every brand's own codes.
+    expect(table.sharedCodeSets).toEqual(['5', '30']);
+    expect(candidatesOf(table, '3')).toEqual(['5', '30']);
     // Acme's own "7" already sends A; Samsung's own "5" already sends C.
     expect(candidatesOf(table, '1')).toEqual(['5', '7', '100']);
-    expect(candidatesOf(table, '2')).toEqual(['5', '7', '100']);
+    expect(candidatesOf(table, '2')).toEqual(['5', '30', '100']);
     expect(report).toMatchObject({
       brandsWithOwnCodes: 2,
       brandsOnSharedList: 1,
