@@ -160,10 +160,6 @@ function flippedCounts(frame: DecodedFrame): number[] {
   return counts;
 }
 
-function frameCounts(counts: readonly number[], start: number, next: number): number[] {
-  return counts.slice(start, next);
-}
-
 /**
  * The toggle bit of an RC5 or RC6 pattern, or null for any other pattern (those are sent
  * exactly as stored). A pattern of several frames must hold frames of one protocol only.
@@ -189,7 +185,7 @@ export function readToggleFrame(pattern: string, frequency: number): ToggleFrame
         if (frames.every(({ frame }) => frame.toggle === wanted)) return pattern;
         return frames
           .flatMap(({ frame, start: from, next }) =>
-            frame.toggle === wanted ? frameCounts(counts, from, next) : flippedCounts(frame),
+            frame.toggle === wanted ? counts.slice(from, next) : flippedCounts(frame),
           )
           .join(' ');
       },
