@@ -54,8 +54,8 @@ function silence(source: AudioBufferSourceNode): void {
 
 /**
  * Plays each frame as soon as the one on air ends, keeping at most one frame waiting behind
- * it: a newer frame replaces the waiting one, so a burst of presses never plays on for longer
- * than two frames. While the context is not running nothing is scheduled: the newest frame
+ * it: a newer frame replaces the waiting one, so a burst of presses plays on for at most two
+ * frames (and the margin above) after the last. While the context is not running nothing is scheduled: the newest frame
  * alone is held and plays when the context resumes, unless the resume comes more than
  * HELD_FRAME_FRESH_MS after it was asked for. A closed context is replaced at the next send.
  */
