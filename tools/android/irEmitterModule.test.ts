@@ -32,6 +32,18 @@ afterAll(() => {
   fs.rmSync(work, { recursive: true, force: true });
 });
 
+test('the Kotlin compiler is the version react-native builds with', () => {
+  const catalog = fs.readFileSync(
+    path.join(ROOT, 'node_modules/react-native/gradle/libs.versions.toml'),
+    'utf8',
+  );
+  const wanted = /^kotlin\s*=\s*"([^"]+)"/m.exec(catalog)?.[1];
+  const installed = JSON.parse(
+    fs.readFileSync(path.join(ROOT, 'node_modules/kotlin-compiler/package.json'), 'utf8'),
+  ).version;
+  expect(installed).toBe(wanted);
+});
+
 test('the Expo stubs are generated from expo-modules-core and the Android stubs compile', () => {
   expect(outcome.stubs).toMatchObject({ ok: true });
 });
