@@ -8,7 +8,7 @@ import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { InterstitialHost } from '../advertising/InterstitialHost';
-import { FONT_FILES } from './fonts';
+import { FONT_FILES } from '../ui/fonts';
 import { GlobalSettings } from './GlobalSettings';
 import type { RootStackParamList } from './routes';
 

@@ -10,7 +10,7 @@ import {
   replaceAdService,
   showInterstitial,
 } from '../InterstitialAds';
-import { ScriptedAdService } from '../testing/ScriptedAdService';
+import { ScriptedAdService } from '../../../jest/ScriptedAdService';
 
 let ads: ScriptedAdService;
 let log: jest.SpyInstance;

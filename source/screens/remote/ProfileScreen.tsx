@@ -13,19 +13,19 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { closingStep, remoteSetUp, showInterstitial } from '../advertising/InterstitialAds';
-import { IrTransmitter } from '../infrared/IrTransmitter';
-import { getCodeSet, listKeyNames, type CodeSet } from '../ir-data/IrCodeDatabase';
-import { labelFor } from '../ir-data/KeyLabels';
-import { SavedRemoteStore } from '../saved-remotes/SavedRemoteStore';
-import { FIELD_FONT_FAMILY, FONT_FAMILY } from '../shell/fonts';
-import { Glyph, type GlyphName } from '../shell/glyphs';
-import { GlobalSettings } from '../shell/GlobalSettings';
-import { RippleButton } from '../shell/RippleButton';
-import type { ScreenProps } from '../shell/routes';
-import { TitleBar, TitleBarGlyphButton } from '../shell/TitleBar';
-import { extraAreaHeight, GRID_KEY_HEIGHT, GRID_KEY_MARGIN, gridRows } from './remote/ExtraKeyGrid';
-import { sendableCode, splitKeys } from './remote/RemoteKeys';
+import { closingStep, remoteSetUp, showInterstitial } from '../../advertising/InterstitialAds';
+import { IrTransmitter } from '../../infrared/IrTransmitter';
+import { getCodeSet, listKeyNames, type CodeSet } from '../../ir-data/IrCodeDatabase';
+import { labelFor } from '../../ir-data/KeyLabels';
+import { SavedRemoteStore } from '../../saved-remotes/SavedRemoteStore';
+import { FIELD_FONT_FAMILY, FONT_FAMILY } from '../../ui/fonts';
+import { Glyph, type GlyphName } from '../../ui/glyphs';
+import { GlobalSettings } from '../../shell/GlobalSettings';
+import { RippleButton } from '../../ui/RippleButton';
+import type { ScreenProps } from '../../shell/routes';
+import { TitleBar, TitleBarGlyphButton } from '../../ui/TitleBar';
+import { extraAreaHeight, GRID_KEY_HEIGHT, GRID_KEY_MARGIN, gridRows } from './ExtraKeyGrid';
+import { sendableCode, splitKeys } from './RemoteKeys';
 
 type State = {
   iremitter: boolean;

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { FONT_FAMILY } from './fonts';
 import { Glyph, type GlyphName } from './glyphs';
-import { GlobalSettings } from './GlobalSettings';
+import { GlobalSettings } from '../shell/GlobalSettings';
 import { RippleButton } from './RippleButton';
 
 export const TITLE_BAR_HEIGHT = 60;

@@ -4,11 +4,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { installHardwareBack } from '../../../jest/hardwareBack';
-import { IrTransmitter } from '../../infrared/IrTransmitter';
-import { GlobalSettings, publishGlobalSettings } from '../../shell/GlobalSettings';
+import { installHardwareBack } from '../../../../jest/hardwareBack';
+import { IrTransmitter } from '../../../infrared/IrTransmitter';
+import { GlobalSettings, publishGlobalSettings } from '../../../shell/GlobalSettings';
 import { ProfileScreen } from '../ProfileScreen';
-import { CommonKeys } from '../remote/CommonKeys';
+import { CommonKeys } from '../CommonKeys';
 
 type Table = Record<string, Record<string, Record<string, string>>>;
 
@@ -39,7 +39,7 @@ const mockCodeSets: Table = {
   },
 };
 
-jest.mock('../../ir-data/IrCodeDatabase', () => ({
+jest.mock('../../../ir-data/IrCodeDatabase', () => ({
   getCodeSet: (id: string) => mockCodeSets[id],
   listKeyNames: (set: object) => Object.keys(set),
   hasKey: (set: object, name: string) => Object.prototype.hasOwnProperty.call(set, name),
@@ -56,7 +56,7 @@ jest.mock('../../ir-data/IrCodeDatabase', () => ({
 }));
 
 // Glyphs drawn as their names, without waiting for the icon font.
-jest.mock('../../shell/glyphs', () => {
+jest.mock('../../../ui/glyphs', () => {
   const { Text: MockText } = jest.requireActual('react-native');
   return {
     Glyph: ({ name, size, color, testID }: any) => (
@@ -67,13 +67,13 @@ jest.mock('../../shell/glyphs', () => {
   };
 });
 
-jest.mock('../../ir-data/KeyLabels', () => ({
+jest.mock('../../../ir-data/KeyLabels', () => ({
   labelFor: (name: string) => ({ Input: 'Input', Delay: 'Delay', Sleep: 'Sleep' })[name],
 }));
 
 let mockEmitterAnswer: ((present: boolean) => void) | undefined;
 const mockCalls: string[] = [];
-jest.mock('../../infrared/IrTransmitter', () => ({
+jest.mock('../../../infrared/IrTransmitter', () => ({
   IrTransmitter: {
     hasIrEmitter: jest.fn((callback: (present: boolean) => void) => {
       mockCalls.push('hasIrEmitter');
@@ -83,7 +83,7 @@ jest.mock('../../infrared/IrTransmitter', () => ({
   },
 }));
 
-jest.mock('../../advertising/InterstitialAds', () => ({
+jest.mock('../../../advertising/InterstitialAds', () => ({
   homeSetUp: jest.fn(),
   remoteSetUp: jest.fn(() => mockCalls.push('remoteSetUp')),
   showInterstitial: jest.fn(() => mockCalls.push('showInterstitial')),

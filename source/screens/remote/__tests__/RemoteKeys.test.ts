@@ -1,4 +1,4 @@
-import { sendableCode, splitKeys } from '../remote/RemoteKeys';
+import { sendableCode, splitKeys } from '../RemoteKeys';
 
 describe('sendableCode', () => {
   const codeSet = {

@@ -1,25 +1,25 @@
 import { Component } from 'react';
 import { FlatList, Modal, StyleSheet, Text, View } from 'react-native';
 
-import { closingStep } from '../advertising/InterstitialAds';
-import { IrTransmitter } from '../infrared/IrTransmitter';
-import { lookupBrand } from '../ir-data/BrandPowerCodes';
-import { FONT_FAMILY } from '../shell/fonts';
-import { GlobalSettings } from '../shell/GlobalSettings';
-import { Glyph } from '../shell/glyphs';
-import { RippleButton } from '../shell/RippleButton';
-import type { ScreenProps } from '../shell/routes';
-import { TitleBar, TitleBarBlank, TitleBarGlyphButton } from '../shell/TitleBar';
+import { closingStep } from '../../advertising/InterstitialAds';
+import { IrTransmitter } from '../../infrared/IrTransmitter';
+import { lookupBrand } from '../../ir-data/BrandPowerCodes';
+import { FONT_FAMILY } from '../../ui/fonts';
+import { GlobalSettings } from '../../shell/GlobalSettings';
+import { Glyph } from '../../ui/glyphs';
+import { RippleButton } from '../../ui/RippleButton';
+import type { ScreenProps } from '../../shell/routes';
+import { TitleBar, TitleBarBlank, TitleBarGlyphButton } from '../../ui/TitleBar';
 import {
   buildPowerCandidates,
   isSendablePattern,
   type PowerCandidate,
-} from './powercodes/PowerCandidate';
+} from './PowerCandidate';
 import {
   getRememberedCodeset,
   rememberCodeset,
   setCurrentBrandId,
-} from './powercodes/powerCodeSession';
+} from './powerCodeSession';
 
 export const QUESTION = 'Does Your TV turned ON ?';
 

@@ -3,11 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Button, StyleSheet, Text, View } from 'react-native';
 
-import { closingStep } from '../../advertising/InterstitialAds';
-import { IrTransmitter } from '../../infrared/IrTransmitter';
-import { publishGlobalSettings } from '../../shell/GlobalSettings';
-import type { RootStackParamList } from '../../shell/routes';
-import { getCurrentBrandId } from '../powercodes/powerCodeSession';
+import { closingStep } from '../../../advertising/InterstitialAds';
+import { IrTransmitter } from '../../../infrared/IrTransmitter';
+import { publishGlobalSettings } from '../../../shell/GlobalSettings';
+import type { RootStackParamList } from '../../../shell/routes';
+import { getCurrentBrandId } from '../powerCodeSession';
 import { QUESTION, QuilXDS } from '../QuilXDS';
 
 // Brand tables in stored order; the lookup enumerates them as the real one does (numeric
@@ -23,23 +23,23 @@ const mockBrands: Record<string, Record<string, Record<string, string>>> = {
     '6': { '38000': '' },
   },
 };
-jest.mock('../../ir-data/BrandPowerCodes', () => ({
+jest.mock('../../../ir-data/BrandPowerCodes', () => ({
   lookupBrand: (id: string) =>
     Object.entries(mockBrands[id] ?? {}).map(([codeset, code]) => ({ codeset, code })),
 }));
 
-jest.mock('../../infrared/IrTransmitter', () => ({
+jest.mock('../../../infrared/IrTransmitter', () => ({
   IrTransmitter: { hasIrEmitter: jest.fn(), transmitProntoCode: jest.fn() },
 }));
 
-jest.mock('../../advertising/InterstitialAds', () => ({
+jest.mock('../../../advertising/InterstitialAds', () => ({
   homeSetUp: jest.fn(),
   remoteSetUp: jest.fn(),
   showInterstitial: jest.fn(),
   closingStep: jest.fn(),
 }));
 
-jest.mock('../../shell/glyphs', () => {
+jest.mock('../../../ui/glyphs', () => {
   const { Text: MockText } = jest.requireActual('react-native');
   return { Glyph: ({ name }: { name: string }) => <MockText>{name}</MockText> };
 });

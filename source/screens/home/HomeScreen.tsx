@@ -12,22 +12,22 @@ import {
 } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import { closingStep, homeSetUp } from '../advertising/InterstitialAds';
-import { SplashView } from '../advertising/SplashView';
-import { BrandCatalogue, type BrandEntry } from '../ir-data/BrandCatalogue';
-import { moreAppsLinkSetting } from '../shell/deploymentSettings';
-import { FIELD_FONT_FAMILY, FONT_FAMILY } from '../shell/fonts';
-import { Glyph, type GlyphName } from '../shell/glyphs';
-import { GlobalSettings } from '../shell/GlobalSettings';
-import { RippleButton } from '../shell/RippleButton';
-import type { ScreenProps } from '../shell/routes';
+import { closingStep, homeSetUp } from '../../advertising/InterstitialAds';
+import { SplashView } from '../../advertising/SplashView';
+import { BrandCatalogue, type BrandEntry } from '../../ir-data/BrandCatalogue';
+import { moreAppsLinkSetting } from '../../shell/deploymentSettings';
+import { FIELD_FONT_FAMILY, FONT_FAMILY } from '../../ui/fonts';
+import { Glyph, type GlyphName } from '../../ui/glyphs';
+import { GlobalSettings } from '../../shell/GlobalSettings';
+import { RippleButton } from '../../ui/RippleButton';
+import type { ScreenProps } from '../../shell/routes';
 import {
   TITLE_BAR_HEIGHT,
   TITLE_GLYPH_SIZE,
   TitleBar,
   TitleBarGlyphButton,
-} from '../shell/TitleBar';
-import { NO_RESULT_MESSAGE, searchBrands } from './home/search';
+} from '../../ui/TitleBar';
+import { NO_RESULT_MESSAGE, searchBrands } from './search';
 
 export const SPLASH_MIN_MS = 3000;
 export const BRAND_ROW_HEIGHT = 50;

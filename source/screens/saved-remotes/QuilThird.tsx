@@ -1,14 +1,14 @@
 import { Component } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { closingStep } from '../advertising/InterstitialAds';
-import { SavedRemoteStore, type SavedRemote } from '../saved-remotes/SavedRemoteStore';
-import { FONT_FAMILY } from '../shell/fonts';
-import { Glyph } from '../shell/glyphs';
-import { GlobalSettings } from '../shell/GlobalSettings';
-import { RippleButton } from '../shell/RippleButton';
-import type { ScreenProps } from '../shell/routes';
-import { TitleBar, TitleBarBlank, TitleBarGlyphButton } from '../shell/TitleBar';
+import { closingStep } from '../../advertising/InterstitialAds';
+import { SavedRemoteStore, type SavedRemote } from '../../saved-remotes/SavedRemoteStore';
+import { FONT_FAMILY } from '../../ui/fonts';
+import { Glyph } from '../../ui/glyphs';
+import { GlobalSettings } from '../../shell/GlobalSettings';
+import { RippleButton } from '../../ui/RippleButton';
+import type { ScreenProps } from '../../shell/routes';
+import { TitleBar, TitleBarBlank, TitleBarGlyphButton } from '../../ui/TitleBar';
 
 type State = { allkey: SavedRemote[] };
 

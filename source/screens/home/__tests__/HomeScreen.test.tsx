@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { closingStep, homeSetUp } from '../../advertising/InterstitialAds';
-import { moreAppsLinkSetting } from '../../shell/deploymentSettings';
-import { GlobalSettings, publishGlobalSettings } from '../../shell/GlobalSettings';
+import { closingStep, homeSetUp } from '../../../advertising/InterstitialAds';
+import { moreAppsLinkSetting } from '../../../shell/deploymentSettings';
+import { GlobalSettings, publishGlobalSettings } from '../../../shell/GlobalSettings';
 import { HomeScreen } from '../HomeScreen';
-import { NO_RESULT_MESSAGE } from '../home/search';
+import { NO_RESULT_MESSAGE } from '../search';
 
-jest.mock('../../ir-data/BrandCatalogue', () => {
+jest.mock('../../../ir-data/BrandCatalogue', () => {
   const entry = (brandName: string, id: string) => ({ brandName, id, rank: '999' });
   return {
     BrandCatalogue: [
@@ -23,7 +23,7 @@ jest.mock('../../ir-data/BrandCatalogue', () => {
 });
 
 // The ad service answers when the test says so.
-jest.mock('../../advertising/InterstitialAds', () => ({
+jest.mock('../../../advertising/InterstitialAds', () => ({
   homeSetUp: jest.fn(),
   closingStep: jest.fn(),
 }));
@@ -42,7 +42,7 @@ jest.mock('react-native-drawer-layout', () => {
   };
 });
 
-jest.mock('../../advertising/SplashView', () => {
+jest.mock('../../../advertising/SplashView', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { Text } = require('react-native');
   return { SplashView: () => <Text>splash picture</Text> };

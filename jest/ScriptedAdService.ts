@@ -1,4 +1,4 @@
-import { RecordingAdService, type AdEvent } from '../AdService';
+import { RecordingAdService, type AdEvent } from '../source/advertising/AdService';
 
 // A stand-in for the ad network in tests: each request takes the next scripted answer
 // (after its delay, on the test's clock); an unscripted request stays pending.

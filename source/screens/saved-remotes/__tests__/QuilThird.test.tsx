@@ -4,12 +4,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { closingStep } from '../../advertising/InterstitialAds';
-import { SavedRemoteStore, type SavedRemote } from '../../saved-remotes/SavedRemoteStore';
-import { publishGlobalSettings } from '../../shell/GlobalSettings';
+import { closingStep } from '../../../advertising/InterstitialAds';
+import { SavedRemoteStore, type SavedRemote } from '../../../saved-remotes/SavedRemoteStore';
+import { publishGlobalSettings } from '../../../shell/GlobalSettings';
 import { QuilThird } from '../QuilThird';
 
-jest.mock('../../advertising/InterstitialAds', () => ({
+jest.mock('../../../advertising/InterstitialAds', () => ({
   homeSetUp: jest.fn(),
   remoteSetUp: jest.fn(),
   showInterstitial: jest.fn(),
