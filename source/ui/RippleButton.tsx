@@ -1,15 +1,24 @@
 import type { ReactNode } from 'react';
-import { Platform, Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  type PressableProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 export const DEFAULT_RIPPLE = '#ffffff';
 
-type RippleButtonProps = {
+// Any of Pressable's own handlers and flags pass straight through (press-in, press-out,
+// long press, ...); the look and the role are this component's.
+export type RippleButtonProps = Omit<
+  PressableProps,
+  'style' | 'children' | 'android_ripple' | 'accessibilityRole' | 'onPress'
+> & {
   onPress?: () => void;
   rippleColor?: string;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
-  accessibilityLabel?: string;
-  testID?: string;
 };
 
 // Every pressable area is one of these. Without an action it still gives touch feedback
@@ -20,17 +29,15 @@ export function RippleButton({
   rippleColor = DEFAULT_RIPPLE,
   style,
   children,
-  accessibilityLabel,
-  testID,
+  ...pressable
 }: RippleButtonProps) {
   return (
     <Pressable
+      {...pressable}
       onPress={onPress ?? noAction}
       android_ripple={{ color: rippleColor, borderless: false }}
       style={({ pressed }) => [style, pressed && Platform.OS !== 'android' ? PRESSED : null]}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      testID={testID}
     >
       {children}
     </Pressable>

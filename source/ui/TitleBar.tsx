@@ -56,6 +56,31 @@ export function TitleBarGlyphButton({ glyph, label, onPress, testID }: TitleBarG
   );
 }
 
+type BackTitleBarProps = {
+  title: string;
+  onBack: () => void;
+  // The right zone; without one it is a blank that can be pressed and does nothing.
+  right?: ReactNode;
+};
+
+// The bar of every screen but the home screen: a back arrow on the left.
+export function BackTitleBar({ title, onBack, right = <TitleBarBlank /> }: BackTitleBarProps) {
+  return (
+    <TitleBar
+      title={title}
+      left={
+        <TitleBarGlyphButton
+          glyph="md-arrow-back"
+          label="Back"
+          onPress={onBack}
+          testID="back-button"
+        />
+      }
+      right={right}
+    />
+  );
+}
+
 // A zone that can be pressed and does nothing.
 export function TitleBarBlank({ testID }: { testID?: string }) {
   return <RippleButton style={styles.fill} testID={testID} />;
