@@ -1,10 +1,12 @@
-import { RecordingAdService, type AdEvent } from '../source/advertising/AdService';
+import { RegistryAdService, type AdEvent } from '../source/advertising/AdService';
 
 // A stand-in for the ad network in tests: each request takes the next scripted answer
 // (after its delay, on the test's clock); an unscripted request stays pending.
 export type ScriptedAnswer = { after: number; outcome: 'load' | 'fail' };
 
-export class ScriptedAdService extends RecordingAdService {
+export class ScriptedAdService extends RegistryAdService {
+  testDevices: string[] | null = null;
+  adUnit: string | null = null;
   requests = 0;
   shows = 0;
   loadedAd = false;
@@ -15,6 +17,14 @@ export class ScriptedAdService extends RecordingAdService {
   script(...answers: ScriptedAnswer[]): this {
     this.answers.push(...answers);
     return this;
+  }
+
+  setTestDevices(deviceIds: string[]): void {
+    this.testDevices = [...deviceIds];
+  }
+
+  setAdUnit(unitId: string): void {
+    this.adUnit = unitId;
   }
 
   handlerCount(event: AdEvent): number {

@@ -13,6 +13,7 @@ import {
 import { Drawer } from 'react-native-drawer-layout';
 
 import { closingStep, homeSetUp } from '../../advertising/InterstitialAds';
+import { SPLASH_MIN_MS, splashStillDue } from '../../advertising/splashRule';
 import { SplashView } from '../../advertising/SplashView';
 import { BrandCatalogue, type BrandEntry } from '../../ir-data/BrandCatalogue';
 import { moreAppsLinkSetting } from '../../shell/deploymentSettings';
@@ -29,7 +30,6 @@ import {
 } from '../../ui/TitleBar';
 import { NO_RESULT_MESSAGE, searchBrands } from './search';
 
-export const SPLASH_MIN_MS = 3000;
 export const BRAND_ROW_HEIGHT = 50;
 export const SEARCH_BAR_HEIGHT = 60;
 export const DRAWER_WIDTH = 300;
@@ -56,8 +56,6 @@ export class HomeScreen extends Component<ScreenProps<'HomeScreen'>, HomeState> 
     drawerOpen: false,
   };
 
-  // The splash is due only if the first ad answer is still outstanding when the screen
-  // opens; once it has ended it never comes back.
   private splashDue = GlobalSettings.splash;
   private timerFired = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -85,7 +83,7 @@ export class HomeScreen extends Component<ScreenProps<'HomeScreen'>, HomeState> 
   };
 
   redraw = () => {
-    if (this.splashDue && this.timerFired && !GlobalSettings.splash) this.splashDue = false;
+    this.splashDue = splashStillDue(this.splashDue, this.timerFired, GlobalSettings.splash);
     if (this.mounted) this.forceUpdate();
   };
 

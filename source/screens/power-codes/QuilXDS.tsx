@@ -1,25 +1,18 @@
 import { Component } from 'react';
-import { FlatList, Modal, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { closingStep } from '../../advertising/InterstitialAds';
 import { IrTransmitter } from '../../infrared/IrTransmitter';
 import { lookupBrand } from '../../ir-data/BrandPowerCodes';
 import { FONT_FAMILY } from '../../ui/fonts';
 import { GlobalSettings } from '../../shell/GlobalSettings';
+import type { ScreenProps } from '../../shell/routes';
+import { DialogPanel } from '../../ui/DialogPanel';
 import { Glyph } from '../../ui/glyphs';
 import { RippleButton } from '../../ui/RippleButton';
-import type { ScreenProps } from '../../shell/routes';
-import { TitleBar, TitleBarBlank, TitleBarGlyphButton } from '../../ui/TitleBar';
-import {
-  buildPowerCandidates,
-  isSendablePattern,
-  type PowerCandidate,
-} from './PowerCandidate';
-import {
-  getRememberedCodeset,
-  rememberCodeset,
-  setCurrentBrandId,
-} from './powerCodeSession';
+import { BackTitleBar } from '../../ui/TitleBar';
+import { buildPowerCandidates, isSendablePattern, type PowerCandidate } from './PowerCandidate';
+import { getRememberedCodeset, rememberCodeset, setCurrentBrandId } from './powerCodeSession';
 
 export const QUESTION = 'Does Your TV turned ON ?';
 
@@ -88,21 +81,10 @@ export class QuilXDS extends Component<ScreenProps<'QuilXDS'>, State> {
   };
 
   render() {
-    const { theme, background, width, height } = GlobalSettings;
+    const { background, height } = GlobalSettings;
     return (
       <View style={[styles.screen, { backgroundColor: background }]}>
-        <TitleBar
-          title="TV Remotes"
-          left={
-            <TitleBarGlyphButton
-              glyph="md-arrow-back"
-              label="Back"
-              testID="back-button"
-              onPress={() => this.props.navigation.goBack()}
-            />
-          }
-          right={<TitleBarBlank />}
-        />
+        <BackTitleBar title="TV Remotes" onBack={() => this.props.navigation.goBack()} />
         <FlatList
           testID="power-card-grid"
           data={this.state.Data}
@@ -110,45 +92,32 @@ export class QuilXDS extends Component<ScreenProps<'QuilXDS'>, State> {
           keyExtractor={(item) => String(item.no)}
           renderItem={this.renderCard}
         />
-        <Modal
+        <DialogPanel
           testID="power-dialog"
-          transparent
-          animationType="none"
+          panelTestID="power-dialog-panel"
           visible={this.state.modalVisible}
           onRequestClose={this.ignoreBack}
+          height={height / 4.5}
+          style={styles.panel}
         >
-          <View
-            testID="power-dialog-panel"
-            style={[
-              styles.panel,
-              {
-                backgroundColor: theme,
-                width: width / 1.3,
-                height: height / 4.5,
-                top: height / 3,
-                left: width / 8.5,
-              },
-            ]}
-          >
-            <Text style={styles.question}>{QUESTION}</Text>
-            <View style={styles.answers}>
-              <RippleButton
-                testID="power-dialog-yes"
-                onPress={this.Transfer}
-                style={[styles.answer, styles.yes]}
-              >
-                <Text style={styles.answerText}>Yes</Text>
-              </RippleButton>
-              <RippleButton
-                testID="power-dialog-no"
-                onPress={() => this.setModalVisible(false)}
-                style={[styles.answer, styles.no]}
-              >
-                <Text style={styles.answerText}>No</Text>
-              </RippleButton>
-            </View>
+          <Text style={styles.question}>{QUESTION}</Text>
+          <View style={styles.answers}>
+            <RippleButton
+              testID="power-dialog-yes"
+              onPress={this.Transfer}
+              style={[styles.answer, styles.yes]}
+            >
+              <Text style={styles.answerText}>Yes</Text>
+            </RippleButton>
+            <RippleButton
+              testID="power-dialog-no"
+              onPress={() => this.setModalVisible(false)}
+              style={[styles.answer, styles.no]}
+            >
+              <Text style={styles.answerText}>No</Text>
+            </RippleButton>
           </View>
-        </Modal>
+        </DialogPanel>
       </View>
     );
   }
@@ -167,7 +136,6 @@ const styles = StyleSheet.create({
   // The platform's default font, unlike every other text of the app.
   cardLabel: { fontWeight: 'bold', fontSize: 18 },
   panel: {
-    position: 'absolute',
     borderRadius: 10,
     padding: 10,
     justifyContent: 'space-around',

@@ -8,7 +8,7 @@ import { Glyph } from '../../ui/glyphs';
 import { GlobalSettings } from '../../shell/GlobalSettings';
 import { RippleButton } from '../../ui/RippleButton';
 import type { ScreenProps } from '../../shell/routes';
-import { TitleBar, TitleBarBlank, TitleBarGlyphButton } from '../../ui/TitleBar';
+import { BackTitleBar } from '../../ui/TitleBar';
 
 type State = { allkey: SavedRemote[] };
 
@@ -49,18 +49,7 @@ export class QuilThird extends Component<ScreenProps<'QuilThird'>, State> {
     const { width: W, theme, color } = GlobalSettings;
     return (
       <View style={styles.screen}>
-        <TitleBar
-          title="Quil Remote"
-          left={
-            <TitleBarGlyphButton
-              glyph="md-arrow-back"
-              label="Back"
-              onPress={() => this.props.navigation.goBack()}
-              testID="back-button"
-            />
-          }
-          right={<TitleBarBlank />}
-        />
+        <BackTitleBar title="Quil Remote" onBack={() => this.props.navigation.goBack()} />
         <ScrollView style={styles.screen}>
           {this.state.allkey.map((entry, index) => (
             <View key={entry.key} style={styles.row}>
