@@ -1,12 +1,11 @@
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Button, StyleSheet, Text, View } from 'react-native';
 
+import { renderRouteStack } from '../../../../jest/routeStack';
 import { closingStep } from '../../../advertising/InterstitialAds';
 import { IrTransmitter } from '../../../infrared/IrTransmitter';
 import { publishGlobalSettings } from '../../../shell/GlobalSettings';
-import type { RootStackParamList } from '../../../shell/routes';
 import { getCurrentBrandId } from '../powerCodeSession';
 import { QUESTION, QuilXDS } from '../QuilXDS';
 
@@ -45,7 +44,6 @@ jest.mock('../../../ui/glyphs', () => {
 });
 
 const send = IrTransmitter.transmitProntoCode as jest.Mock;
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function Home() {
   const navigation = useNavigation<any>();
@@ -69,15 +67,7 @@ function Remote({ route }: { route: { params: { codeset: string } } }) {
 }
 
 async function openBrand(id: string) {
-  await render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="HomeScreen" component={Home} />
-        <Stack.Screen name="QuilXDS" component={QuilXDS} />
-        <Stack.Screen name="ProfileScreen" component={Remote} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  await renderRouteStack({ HomeScreen: Home, QuilXDS, ProfileScreen: Remote });
   await fireEvent.press(await screen.findByText(`brand ${id}`));
 }
 

@@ -1,10 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { installHardwareBack } from '../../../../jest/hardwareBack';
+import { renderRouteStack } from '../../../../jest/routeStack';
 import { IrTransmitter } from '../../../infrared/IrTransmitter';
 import { GlobalSettings, publishGlobalSettings } from '../../../shell/GlobalSettings';
 import { ProfileScreen } from '../ProfileScreen';
@@ -357,20 +356,14 @@ describe('ProfileScreen moments', () => {
   });
 
   it('pops exactly one screen on one hardware back press', async () => {
-    const Stack = createNativeStackNavigator();
-    const navRef = createNavigationContainerRef<any>();
     const Home = () => <Text>Home</Text>;
     const Tester = () => <Text>Tester</Text>;
-    await render(
-      <NavigationContainer ref={navRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="HomeScreen" component={Home} />
-          <Stack.Screen name="QuilXDS" component={Tester} />
-          <Stack.Screen name="ProfileScreen" component={ProfileScreen as any} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
-    await act(async () => navRef.navigate('QuilXDS'));
+    const { navRef } = await renderRouteStack({
+      HomeScreen: Home,
+      QuilXDS: Tester,
+      ProfileScreen,
+    });
+    await act(async () => navRef.navigate('QuilXDS', { id: '1' }));
     await act(async () => navRef.navigate('ProfileScreen', { codeset: '14' }));
     const routeNames = () => navRef.getRootState()?.routes.map((route) => route.name);
     expect(routeNames()).toEqual(['HomeScreen', 'QuilXDS', 'ProfileScreen']);

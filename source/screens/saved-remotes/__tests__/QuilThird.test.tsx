@@ -1,9 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { renderRouteStack } from '../../../../jest/routeStack';
 import { closingStep } from '../../../advertising/InterstitialAds';
 import { SavedRemoteStore, type SavedRemote } from '../../../saved-remotes/SavedRemoteStore';
 import { publishGlobalSettings } from '../../../shell/GlobalSettings';
@@ -140,8 +139,6 @@ describe('QuilThird', () => {
   });
 
   it('does not list a remote saved above it until it is opened again', async () => {
-    const Stack = createNativeStackNavigator();
-    const navRef = createNavigationContainerRef<any>();
     const Home = () => <Text>Home</Text>;
     // Stands in for the remote: saves under a new name and goes back.
     const Remote = ({ navigation, route }: any) => (
@@ -156,15 +153,11 @@ describe('QuilThird', () => {
       </Pressable>
     );
     await SavedRemoteStore.write('Den', '1003007');
-    await render(
-      <NavigationContainer ref={navRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="HomeScreen" component={Home} />
-          <Stack.Screen name="ProfileScreen" component={Remote} />
-          <Stack.Screen name="QuilThird" component={QuilThird as any} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
+    const { navRef } = await renderRouteStack({
+      HomeScreen: Home,
+      ProfileScreen: Remote,
+      QuilThird,
+    });
     await act(async () => navRef.navigate('QuilThird'));
     await fireEvent.press(screen.getByTestId('saved-open-0'));
     await act(async () => {
