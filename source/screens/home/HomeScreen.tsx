@@ -1,15 +1,5 @@
 import { Component } from 'react';
-import {
-  FlatList,
-  Linking,
-  Platform,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type ListRenderItemInfo,
-  type TextStyle,
-} from 'react-native';
+import { Linking, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { closingStep, homeSetUp } from '../../advertising/InterstitialAds';
@@ -17,24 +7,13 @@ import { SPLASH_MIN_MS, splashStillDue } from '../../advertising/splashRule';
 import { SplashView } from '../../advertising/SplashView';
 import { BrandCatalogue, type BrandEntry } from '../../ir-data/BrandCatalogue';
 import { moreAppsLinkSetting } from '../../shell/deploymentSettings';
-import { FIELD_FONT_FAMILY, FONT_FAMILY } from '../../ui/fonts';
-import { Glyph, type GlyphName } from '../../ui/glyphs';
 import { GlobalSettings } from '../../shell/GlobalSettings';
-import { RippleButton } from '../../ui/RippleButton';
 import type { ScreenProps } from '../../shell/routes';
-import {
-  TITLE_BAR_HEIGHT,
-  TITLE_GLYPH_SIZE,
-  TitleBar,
-  TitleBarGlyphButton,
-} from '../../ui/TitleBar';
+import { TITLE_BAR_HEIGHT, TitleBar, TitleBarGlyphButton } from '../../ui/TitleBar';
+import { BrandList, NoResult } from './BrandList';
+import { DRAWER_WIDTH, DrawerContent } from './DrawerContent';
 import { NO_RESULT_MESSAGE, searchBrands } from './search';
-
-export const BRAND_ROW_HEIGHT = 50;
-export const SEARCH_BAR_HEIGHT = 60;
-export const DRAWER_WIDTH = 300;
-export const DRAWER_HEADER_HEIGHT = 150;
-export const DRAWER_ENTRY_HEIGHT = 70;
+import { SearchBar } from './SearchBar';
 
 type HomeState = {
   Data: readonly BrandEntry[];
@@ -144,8 +123,19 @@ export class HomeScreen extends Component<ScreenProps<'HomeScreen'>, HomeState> 
       >
         <View style={[styles.fill, { backgroundColor: GlobalSettings.background }]}>
           {this.renderTitleBar()}
-          {this.state.searchshow ? this.renderSearchBar() : null}
-          {this.state.searchResultNone ? this.renderNoResult() : this.renderList()}
+          {this.state.searchshow ? (
+            <SearchBar
+              text={this.state.text}
+              onChangeText={(text) => this.setState({ text })}
+              onSubmit={this.Search}
+              onClose={this.HideSearch}
+            />
+          ) : null}
+          {this.state.searchResultNone ? (
+            <NoResult message={this.state.displayString} />
+          ) : (
+            <BrandList brands={this.state.Data} onOpen={this.openBrand} />
+          )}
         </View>
       </Drawer>
     );
@@ -183,167 +173,11 @@ export class HomeScreen extends Component<ScreenProps<'HomeScreen'>, HomeState> 
     );
   }
 
-  private renderSearchBar() {
-    const { width, theme, background, color } = GlobalSettings;
-    return (
-      <View testID="search-bar" style={[styles.searchBar, { width, backgroundColor: theme }]}>
-        <TextInput
-          testID="search-field"
-          value={this.state.text}
-          onChangeText={(text) => this.setState({ text })}
-          onSubmitEditing={this.Search}
-          placeholder="Search brand here..."
-          returnKeyType="search"
-          autoCorrect={false}
-          autoCapitalize="none"
-          style={[
-            styles.field,
-            { width: (5 * width) / 6, color: theme, backgroundColor: background },
-          ]}
-        />
-        <RippleButton
-          onPress={this.HideSearch}
-          accessibilityLabel="Close search"
-          testID="search-close"
-          style={[styles.centre, { width: width / 8, height: SEARCH_BAR_HEIGHT }]}
-        >
-          <Glyph name="ios-close-circle" size={TITLE_GLYPH_SIZE} color={color} />
-        </RippleButton>
-      </View>
-    );
-  }
-
-  private renderList() {
-    return (
-      <FlatList
-        testID="brand-list"
-        style={styles.fill}
-        data={this.state.Data}
-        keyExtractor={keyOf}
-        renderItem={this.renderBrand}
-        getItemLayout={brandRowLayout}
-        initialNumToRender={15}
-        keyboardShouldPersistTaps="handled"
-      />
-    );
-  }
-
-  private renderBrand = ({ item }: ListRenderItemInfo<BrandEntry>) => {
-    const { theme, color } = GlobalSettings;
-    return (
-      <RippleButton
-        testID={`brand-${item.id}`}
-        onPress={() => this.openBrand(item)}
-        style={[styles.brandRow, { backgroundColor: theme }]}
-      >
-        <Text style={[styles.brandName, KEEP_BLANKS, { color }]}>{item.brandName}</Text>
-      </RippleButton>
-    );
-  };
-
-  private renderNoResult() {
-    const { height, theme } = GlobalSettings;
-    return (
-      <View testID="no-result" style={[styles.centre, { height: height / 1.9 }]}>
-        <Text style={[styles.message, { color: theme }]}>{this.state.displayString}</Text>
-      </View>
-    );
-  }
-
-  private renderDrawer = () => {
-    const { theme, color, background } = GlobalSettings;
-    return (
-      <View testID="drawer" style={[styles.fill, { backgroundColor: background }]}>
-        <View testID="drawer-header" style={[styles.drawerHeader, { backgroundColor: theme }]}>
-          <Text style={[styles.drawerTitle, { color }]}>Telvanto</Text>
-        </View>
-        <DrawerEntry
-          glyph="md-document"
-          label="Saved Remotes"
-          testID="drawer-saved-remotes"
-          onPress={this.openSavedRemotes}
-        />
-        <DrawerEntry
-          glyph="md-apps"
-          label="More Apps"
-          testID="drawer-more-apps"
-          onPress={this.openMoreApps}
-        />
-      </View>
-    );
-  };
-}
-
-type DrawerEntryProps = { glyph: GlyphName; label: string; testID: string; onPress: () => void };
-
-function DrawerEntry({ glyph, label, testID, onPress }: DrawerEntryProps) {
-  const { theme, color } = GlobalSettings;
-  return (
-    <RippleButton
-      testID={testID}
-      onPress={onPress}
-      style={[styles.drawerEntry, { backgroundColor: theme }]}
-    >
-      <View style={[styles.centre, styles.drawerGlyph]}>
-        <Glyph name={glyph} size={TITLE_GLYPH_SIZE} color={color} />
-      </View>
-      <Text style={[styles.drawerLabel, { color }]}>{label}</Text>
-    </RippleButton>
+  private renderDrawer = () => (
+    <DrawerContent onSavedRemotes={this.openSavedRemotes} onMoreApps={this.openMoreApps} />
   );
-}
-
-function keyOf(entry: BrandEntry): string {
-  return entry.id;
-}
-
-export function brandRowLayout(_data: ArrayLike<BrandEntry> | null | undefined, index: number) {
-  return { length: BRAND_ROW_HEIGHT, offset: BRAND_ROW_HEIGHT * index, index };
 }
 
 function ignore(): void {}
 
-// Names are shown exactly as stored; the browser would otherwise collapse an edge blank.
-const KEEP_BLANKS = Platform.select<TextStyle>({
-  web: { whiteSpace: 'pre' } as TextStyle,
-  default: {},
-});
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  centre: { alignItems: 'center', justifyContent: 'center' },
-  searchBar: { height: SEARCH_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  field: {
-    height: 40,
-    paddingHorizontal: 10,
-    marginLeft: 8,
-    borderRadius: 4,
-    fontSize: 16,
-    fontFamily: FIELD_FONT_FAMILY,
-  },
-  brandRow: {
-    height: BRAND_ROW_HEIGHT,
-    justifyContent: 'center',
-    paddingHorizontal: 20,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'rgba(255,255,255,0.2)',
-  },
-  brandName: { fontSize: 18, fontFamily: FONT_FAMILY },
-  message: { fontSize: 16, fontFamily: FONT_FAMILY, textAlign: 'center' },
-  drawerHeader: {
-    width: DRAWER_WIDTH,
-    height: DRAWER_HEADER_HEIGHT,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  drawerTitle: { fontSize: 24, fontFamily: FONT_FAMILY, textAlign: 'center' },
-  drawerEntry: {
-    width: DRAWER_WIDTH,
-    height: DRAWER_ENTRY_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'rgba(255,255,255,0.2)',
-  },
-  drawerGlyph: { width: DRAWER_ENTRY_HEIGHT, height: DRAWER_ENTRY_HEIGHT },
-  drawerLabel: { fontSize: 18, fontFamily: FONT_FAMILY },
-});
+const styles = StyleSheet.create({ fill: { flex: 1 } });

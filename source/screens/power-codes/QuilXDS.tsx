@@ -8,9 +8,9 @@ import { FONT_FAMILY } from '../../ui/fonts';
 import { GlobalSettings } from '../../shell/GlobalSettings';
 import type { ScreenProps } from '../../shell/routes';
 import { DialogPanel } from '../../ui/DialogPanel';
-import { Glyph } from '../../ui/glyphs';
 import { RippleButton } from '../../ui/RippleButton';
 import { BackTitleBar } from '../../ui/TitleBar';
+import { PowerCard } from './PowerCard';
 import { buildPowerCandidates, isSendablePattern, type PowerCandidate } from './PowerCandidate';
 import { getRememberedCodeset, rememberCodeset, setCurrentBrandId } from './powerCodeSession';
 
@@ -61,23 +61,12 @@ export class QuilXDS extends Component<ScreenProps<'QuilXDS'>, State> {
   // The dialog has no way out but its two buttons: Android's back button does nothing here.
   ignoreBack = () => {};
 
-  renderCard = ({ item }: { item: PowerCandidate }) => {
-    const { theme, background, height } = GlobalSettings;
-    const cardHeight = height / 4.5;
-    return (
-      <RippleButton
-        testID={`power-card-${item.no}`}
-        accessibilityLabel={`Power ${item.no}`}
-        onPress={() => this.EmitAlert(item.mainframe, item.frequency, item.codeset)}
-        style={[
-          styles.card,
-          { height: cardHeight, backgroundColor: background, borderColor: theme },
-        ]}
-      >
-        <Glyph name="md-power" size={cardHeight / 3} color={theme} />
-        <Text style={[styles.cardLabel, { color: theme }]}>{`Power ${item.no}`}</Text>
-      </RippleButton>
-    );
+  renderCard = ({ item }: { item: PowerCandidate }) => (
+    <PowerCard candidate={item} onTry={this.tryCandidate} />
+  );
+
+  private tryCandidate = (item: PowerCandidate) => {
+    this.EmitAlert(item.mainframe, item.frequency, item.codeset);
   };
 
   render() {
@@ -125,16 +114,6 @@ export class QuilXDS extends Component<ScreenProps<'QuilXDS'>, State> {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  // flex: 1 shares a row between two cards and lets a card alone in the last row fill it.
-  card: {
-    flex: 1,
-    borderWidth: 1,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  // The platform's default font, unlike every other text of the app.
-  cardLabel: { fontWeight: 'bold', fontSize: 18 },
   panel: {
     borderRadius: 10,
     padding: 10,
