@@ -7,8 +7,8 @@ import {
 import { createIrTransmitter, IrTransmitterApi } from '../../source/infrared/IrTransmitter';
 import { createKeyPressController } from '../../source/infrared/keyPress';
 import { createWebAudioBackend } from '../../source/infrared/platformBackend.web';
-import { fakeAudio } from '../../source/infrared/testing/FakeAudioContext';
-import { FakeClock } from '../../source/infrared/testing/FakeClock';
+import { fakeAudio } from '../../jest/FakeAudioContext';
+import { FakeClock } from '../../jest/FakeClock';
 import { compare, formatNs, printTable, type Verdict } from './measure';
 
 // A 68-number NEC frame at 38 kHz (address 0x04, command 0x08).

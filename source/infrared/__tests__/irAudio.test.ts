@@ -1,5 +1,5 @@
 import { renderIrAudio } from '../irAudio';
-import { decodeIrAudio as decode } from '../testing/decodeIrAudio';
+import { decodeIrAudio as decode } from '../../../jest/decodeIrAudio';
 import { prepareFrame } from '../timingPattern';
 
 /** NEC frame for one address/command byte pair: leader, 32 bits LSB first, stop burst, gap. */

@@ -3,9 +3,9 @@ import { getCodeSet, readIrCode } from '../../ir-data/IrCodeDatabase';
 import { createIrTransmitter, IrTransmitterApi } from '../IrTransmitter';
 import { createKeyPressController, KeyPressOptions } from '../keyPress';
 import { createWebAudioBackend } from '../platformBackend.web';
-import { decodeIrAudio } from '../testing/decodeIrAudio';
-import { FakeClock } from '../testing/FakeClock';
-import { fakeAudio, type StartedSource } from '../testing/FakeAudioContext';
+import { decodeIrAudio } from '../../../jest/decodeIrAudio';
+import { FakeClock } from '../../../jest/FakeClock';
+import { fakeAudio, type StartedSource } from '../../../jest/FakeAudioContext';
 import { prepareFrame } from '../timingPattern';
 
 function code(codeSet: string, key: string) {

@@ -1,8 +1,8 @@
 import { IrEmitterNativeModule } from '../../../modules/ir-emitter';
 import { createAndroidBackend } from '../platformBackend.native';
 import { HELD_FRAME_FRESH_MS, createWebAudioBackend } from '../platformBackend.web';
-import { FakeClock } from '../testing/FakeClock';
-import { fakeAudio, type StartedSource } from '../testing/FakeAudioContext';
+import { FakeClock } from '../../../jest/FakeClock';
+import { fakeAudio, type StartedSource } from '../../../jest/FakeAudioContext';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

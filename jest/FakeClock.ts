@@ -1,6 +1,6 @@
 // A clock for tests and benchmarks of key presses: time moves only when told to, and timers
 // run in order of their due time as it passes.
-import type { Clock } from '../keyPress';
+import type { Clock } from '../source/infrared/keyPress';
 
 interface Timer {
   id: number;
