@@ -3,9 +3,11 @@
 // reuse another key's code) are listed in `adjusted` and land in the provenance file.
 import { parseLircXml, type LircCode } from './lirc';
 import { prontoCarrier, type Code } from './pattern';
+import type { StatedSignal } from './types';
 
 // A pause between keys of a sequence: 260 µs mark, 52 ms gap, 260 µs mark, 260 ms gap.
 export const DELAY_CODE: Code = { frequency: 38400, pattern: [10, 2000, 10, 10000] };
+const DELAY_MADE = 'a pause for key sequences, no source signal';
 
 type Timing =
   | {
@@ -99,7 +101,11 @@ export type BuiltAnchor = {
   id: string;
   brand: string;
   files: string[];
-  keys: { name: string; code: Code }[];
+  // `source` indexes `files`; Delay is made here and says so.
+  keys: (
+    | { name: string; code: Code; source: number; signal: string; stated?: StatedSignal }
+    | { name: string; code: Code; made: string }
+  )[];
   allowedCarrier?: number;
   adjusted: string[];
 };
@@ -111,24 +117,31 @@ export function buildAnchor(recipe: AnchorRecipe, readFile: (path: string) => st
     if (!remote) throw new Error(`code set ${recipe.id}: ${f.file} has no remote #${f.remote}`);
     return remote;
   });
-  const keys = recipe.keys.map((entry) => {
-    if (entry === 'Delay') return { name: 'Delay', code: DELAY_CODE };
+  const files = [...new Set(recipe.files.map((f) => `lirc-remotes/${f.file}`))];
+  const keys = recipe.keys.map((entry): BuiltAnchor['keys'][number] => {
+    if (entry === 'Delay') return { name: 'Delay', code: DELAY_CODE, made: DELAY_MADE };
     const [name, fileIndex, codeName] = entry;
     const [plain, nth] = codeName.split('#') as [string, string | undefined];
     const code = remotes[fileIndex]!.codes.filter((c) => c.name === plain)[Number(nth ?? 1) - 1];
     const where = `${recipe.files[fileIndex]!.file} "${codeName}"`;
     if (!code) throw new Error(`code set ${recipe.id}: ${where} is missing`);
     const timing = recipe.perKey?.[name] ?? recipe.timing;
-    if (timing.kind === 'retime') return { name, code: retime(timing, code) };
     const dec = code.decoding;
+    const from = {
+      name,
+      source: files.indexOf(`lirc-remotes/${recipe.files[fileIndex]!.file}`),
+      signal: plain,
+      ...(dec ? { stated: dec } : {}),
+    };
+    if (timing.kind === 'retime') return { ...from, code: retime(timing, code) };
     if (!dec) throw new Error(`code set ${recipe.id}: ${where} has no decoding`);
-    if (timing.kind === 'rc5') return { name, code: rc5(timing, dec.device, dec.obc) };
-    return { name, code: nec(timing, dec.device, dec.subdevice, dec.obc) };
+    if (timing.kind === 'rc5') return { ...from, code: rc5(timing, dec.device, dec.obc) };
+    return { ...from, code: nec(timing, dec.device, dec.subdevice, dec.obc) };
   });
   return {
     id: recipe.id,
     brand: recipe.brand,
-    files: [...new Set(recipe.files.map((f) => `lirc-remotes/${f.file}`))],
+    files,
     keys,
     allowedCarrier: recipe.allowedCarrier,
     adjusted: recipe.adjusted,

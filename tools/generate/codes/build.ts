@@ -2,16 +2,34 @@
 // stable ids, every pattern checked, and the provenance of each code set.
 import type { BuiltAnchor } from './anchors';
 import { patternProblem, patternText, storedCodeProblem, type Code } from './pattern';
-import { Tally, type ImportedCodeSet, type SourceKind } from './types';
+import type { KeyCollision } from './keyNames';
+import { Tally, type ImportedCodeSet, type SourceKind, type StatedSignal } from './types';
 
-export type KeyMapper = (source: SourceKind, name: string) => string | undefined;
+/** The app names of one remote's signals, in file order, and the collisions it resolved. */
+export type KeyMapper = (
+  source: SourceKind,
+  names: readonly string[],
+) => { apps: (string | undefined)[]; collisions: KeyCollision[] };
 
 export type CodeTable = Record<string, Record<string, Record<string, string>>>;
 // A code set as stored: keys in their stored order, each with its carrier key and pattern text.
 export type StoredSet = { id: string; keys: [name: string, carrier: string, pattern: string][] };
 
 export type SourceRef = { file: string; remote?: string; licence: string };
-export type ProvenanceEntry = { brands: string[]; sources: SourceRef[]; adjusted?: string[] };
+/**
+ * Where one stored key comes from: `source` indexes the entry's sources, `signal` is the
+ * source signal's own name and `stated` what the source says the signal is (absent for a raw
+ * capture). Keys made here rather than read (the fixed sets' Delay) say so in `made`.
+ */
+export type KeyProvenance =
+  { source: number; signal: string; stated?: StatedSignal } | { made: string };
+export type ProvenanceEntry = {
+  brands: string[];
+  sources: SourceRef[];
+  adjusted?: string[];
+  keys: Record<string, KeyProvenance>;
+  collisions?: KeyCollision[];
+};
 
 export const LICENCES: Record<SourceKind, string> = {
   flipper:
@@ -25,6 +43,8 @@ export type BuildReport = {
   codeSets: number;
   keys: number;
   mergedDuplicates: number;
+  /** Per code set (by its first source), the key-name collisions resolved. */
+  collisions: { set: string; collision: KeyCollision }[];
   leftOut: Record<SourceKind, Tally>;
   dropped: Tally;
 };
@@ -54,7 +74,25 @@ function faultKind(problem: string): string {
   return 'malformed pattern';
 }
 
-type MappedSet = { members: ImportedCodeSet[]; keys: [string, Code][] };
+type MappedKey = { code: Code; source?: number; signal: string; stated?: StatedSignal };
+/**
+ * The id of a new code set, given its members (the first is where its codes come from) and
+ * the ids already taken: a hash of where the set comes from, so ids stay put when other
+ * sources change, moved on to the next free number on a clash.
+ */
+function codeSetId(members: readonly ImportedCodeSet[], used: Set<string>): string {
+  let n = fnv1a(identity(members[0]!)) % ID_SPAN;
+  while (used.has(String(ID_BASE + n))) n = (n + 1) % ID_SPAN;
+  const id = String(ID_BASE + n);
+  used.add(id);
+  return id;
+}
+
+type MappedSet = {
+  members: ImportedCodeSet[];
+  keys: [string, MappedKey][];
+  collisions: KeyCollision[];
+};
 
 export function assemble(input: {
   imported: ImportedCodeSet[];
@@ -74,26 +112,31 @@ export function assemble(input: {
   let mergedDuplicates = 0;
   for (const set of input.imported) {
     importedSets[set.kind]++;
-    const keys = new Map<string, Code>();
-    for (const key of set.keys) {
-      const name = input.mapKey(set.kind, key.name);
-      if (name === undefined) {
-        leftOut[set.kind].add(key.name);
-        continue;
-      }
+    // Unsendable codes go first, so that another signal of the same name can stand in.
+    const sendable = set.keys.filter((key) => {
       const problem = patternProblem(key.frequency, key.pattern);
-      if (problem) {
-        dropped.add(`${set.kind}: ${faultKind(problem)}`);
-        continue;
+      if (problem) dropped.add(`${set.kind}: ${faultKind(problem)}`);
+      return !problem;
+    });
+    const { apps, collisions } = input.mapKey(
+      set.kind,
+      sendable.map((k) => k.name),
+    );
+    const passed = new Set(collisions.flatMap((c) => c.passed));
+    const keys = new Map<string, MappedKey>();
+    sendable.forEach((key, i) => {
+      const name = apps[i];
+      if (name === undefined) {
+        if (passed.has(key.name)) dropped.add(`${set.kind}: second key for one app name`);
+        else leftOut[set.kind].add(key.name);
+        return;
       }
-      // Several source keys can land on one app name (KEY_OK and Enter, two Power codes):
-      // the first in the file is the one the remote's maker put first.
-      if (keys.has(name)) {
-        dropped.add(`${set.kind}: second key for one app name`);
-        continue;
-      }
-      keys.set(name, { frequency: key.frequency, pattern: key.pattern });
-    }
+      keys.set(name, {
+        code: { frequency: key.frequency, pattern: key.pattern },
+        signal: key.name,
+        ...(key.stated ? { stated: key.stated } : {}),
+      });
+    });
     if (keys.size === 0) {
       dropped.add(`${set.kind}: code set with no usable key`);
       continue;
@@ -102,14 +145,14 @@ export function assemble(input: {
     const signature = JSON.stringify(
       [...ordered]
         .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
-        .map(([name, code]) => [name, code.frequency, patternText(code.pattern)]),
+        .map(([name, { code }]) => [name, code.frequency, patternText(code.pattern)]),
     );
     const existing = bySignature.get(signature);
     if (existing) {
       existing.members.push(set);
       mergedDuplicates++;
     } else {
-      bySignature.set(signature, { members: [set], keys: ordered });
+      bySignature.set(signature, { members: [set], keys: ordered, collisions });
     }
   }
 
@@ -121,35 +164,45 @@ export function assemble(input: {
   });
   const entries: {
     id: string;
-    keys: [string, Code][];
+    keys: [string, MappedKey | { code: Code; made: string }][];
     provenance: ProvenanceEntry;
     allowedCarrier?: number;
   }[] = [];
   for (const anchor of input.anchors) {
     entries.push({
       id: anchor.id,
-      keys: anchor.keys.map((k) => [k.name, k.code]),
+      keys: anchor.keys.map((k) => [k.name, k]),
       allowedCarrier: anchor.allowedCarrier,
       provenance: {
         brands: [anchor.brand],
         sources: anchor.files.map((file) => ({ file, licence: LICENCES.lirc })),
         adjusted: anchor.adjusted,
+        keys: {},
       },
     });
   }
+  const collisions: BuildReport['collisions'] = [];
   for (const group of groups) {
-    // Hash of where the set comes from, so ids stay put when other sources change.
-    let n = fnv1a(identity(group.members[0]!)) % ID_SPAN;
-    while (used.has(String(ID_BASE + n))) n = (n + 1) % ID_SPAN;
-    const id = String(ID_BASE + n);
-    used.add(id);
+    const id = codeSetId(group.members, used);
+    for (const collision of group.collisions) {
+      collisions.push({ set: identity(group.members[0]!), collision });
+    }
     const brands = [...new Set(group.members.flatMap((m) => m.brands))];
     const sources = group.members.map((m) => ({
       file: m.file,
       ...(m.remote === undefined ? {} : { remote: m.remote }),
       licence: LICENCES[m.kind],
     }));
-    entries.push({ id, keys: group.keys, provenance: { brands, sources } });
+    entries.push({
+      id,
+      keys: group.keys,
+      provenance: {
+        brands,
+        sources,
+        keys: {},
+        ...(group.collisions.length > 0 ? { collisions: group.collisions } : {}),
+      },
+    });
   }
   entries.sort((a, b) => Number(a.id) - Number(b.id));
 
@@ -159,7 +212,16 @@ export function assemble(input: {
   let keyCount = 0;
   for (const entry of entries) {
     const keys: StoredSet['keys'] = [];
-    for (const [name, code] of entry.keys) {
+    for (const [name, key] of entry.keys) {
+      const { code } = key;
+      entry.provenance.keys[name] =
+        'made' in key
+          ? { made: key.made }
+          : {
+              source: key.source ?? 0,
+              signal: key.signal,
+              ...(key.stated ? { stated: key.stated } : {}),
+            };
       const carrier = String(code.frequency);
       const text = patternText(code.pattern);
       const problem = storedCodeProblem(carrier, text, entry.allowedCarrier);
@@ -183,6 +245,7 @@ export function assemble(input: {
       codeSets: entries.length,
       keys: keyCount,
       mergedDuplicates,
+      collisions,
       leftOut,
       dropped,
     },

@@ -115,7 +115,7 @@ export function importLircFile(
         dropped.add(`lirc: ${result}`);
         return [];
       }
-      return [{ name: code.name, ...result }];
+      return [{ name: code.name, ...(code.decoding ? { stated: code.decoding } : {}), ...result }];
     }),
   }));
   const names = converted.map((c) => new Set(c.keys.map((k) => k.name)));

@@ -55,11 +55,25 @@ describe('Flipper .ir files', () => {
     const set = importFlipperFile('flipper-irdb/TVs/Duro/X.ir', FLIPPER_FILE, encode, dropped)!;
     expect(calls[0]).toEqual(['NECext', [0x86, 0x05, 0, 0], [0x0f, 0xf0, 0, 0]]);
     expect(set.brands).toEqual(['Duro']);
+    // Parsed signals keep what the file says they are; raw captures say nothing.
+    const stated = (address: string, command: string) => ({
+      stated: { protocol: 'NECext', address, command },
+    });
     expect(set.keys).toEqual([
-      { name: 'Power', frequency: 38000, pattern: [0x0f, 100] },
+      {
+        name: 'Power',
+        frequency: 38000,
+        pattern: [0x0f, 100],
+        ...stated('86 05 00 00', '0F F0 00 00'),
+      },
       // 9000 µs × 36 kHz = 324 periods; the odd count gets a 100 ms closing gap.
       { name: 'Vol_up', frequency: 36000, pattern: [324, 162, 20, 61, 20, 3600] },
-      { name: 'Glued', frequency: 38000, pattern: [3, 100] },
+      {
+        name: 'Glued',
+        frequency: 38000,
+        pattern: [3, 100],
+        ...stated('01 00 00 00', '03 00 00 00'),
+      },
     ]);
     expect(dropped.top()).toEqual([['flipper: protocol Unheard not encoded', 1]]);
   });
@@ -251,7 +265,8 @@ describe('SmartIR Broadlink packets', () => {
 
   it('reads nested commands, manufacturer and a trailing comma; skips non-TV files', () => {
     const file = `{"manufacturer": "Kivi", "commandsEncoding": "Base64",
-      "commands": {"off": "${packet(0)}", "sources": {"HDMI 1": "${packet(0)}", "Bad": "AAAA",},}}`;
+      "commands": {"off": "${packet(0)}", "sources": {"HDMI 1": "${packet(0)}", "Bad": "AAAA",
+        "7": "${packet(0)}", "HDMI": {"2": "${packet(0)}"}, "Channel 10": {"0": "${packet(0)}"}},}}`;
     const dropped = new Tally();
     const set = importSmartIrFile(
       'smartir/codes/media_player/1600.json',
@@ -260,7 +275,8 @@ describe('SmartIR Broadlink packets', () => {
       dropped,
     )!;
     expect(set.brands).toEqual(['Kivi']);
-    expect(set.keys.map((k) => k.name)).toEqual(['off', 'HDMI 1']);
+    // A number inside a named command is part of it (HDMI 2, a press of "Channel 10"), not a digit.
+    expect(set.keys.map((k) => k.name)).toEqual(['off', '7', 'HDMI 1', 'HDMI 2', 'Channel 10 0']);
     expect(dropped.top()).toEqual([['smartir: not a Broadlink IR packet', 1]]);
 
     expect(importSmartIrFile('x/1120.json', file, () => undefined, dropped)).toBeUndefined();

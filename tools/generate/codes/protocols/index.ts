@@ -34,6 +34,13 @@ export function encodeProtocol(name: ProtocolName, params: Record<string, number
 
 const fits = (value: number, bits: number) => value < 2 ** bits;
 
+/** `value`'s lowest `width` bits in the opposite order. */
+export function reversed(value: number, width: number): number {
+  let out = 0;
+  for (let i = 0; i < width; i++) out = out * 2 + (Math.floor(value / 2 ** i) % 2);
+  return out;
+}
+
 type FlipperEncoder = (address: number, command: number) => Frame | undefined;
 
 const simple =
@@ -61,7 +68,9 @@ const FLIPPER: Record<string, FlipperEncoder> = {
   SIRC: simple('Sony12', 5, 7, (a, c) => ({ D: a, F: c })),
   SIRC15: simple('Sony15', 8, 7, (a, c) => ({ D: a, F: c })),
   SIRC20: simple('Sony20', 13, 7, (a, c) => ({ D: a & 31, S: a >> 5, F: c })),
-  RCA: simple('RCA', 4, 8, (a, c) => ({ D: a, F: c })),
+  // Flipper keeps RCA's fields in the order they arrive, first bit lowest; RCA sends the
+  // highest bit first, so both fields read backwards.
+  RCA: simple('RCA', 4, 8, (a, c) => ({ D: reversed(a, 4), F: reversed(c, 8) })),
   Pioneer: simple('Pioneer', 8, 8, (a, c) => ({ D: a, F: c })),
   // Address bytes: genre (genre1 << 4 | genre2), the two vendor bytes, the 2-bit id; the
   // command is the 10-bit data. The check byte is the XOR of the three bytes after the vendor.
