@@ -74,7 +74,13 @@ function faultKind(problem: string): string {
   return 'malformed pattern';
 }
 
-type MappedKey = { code: Code; source?: number; signal: string; stated?: StatedSignal };
+type MappedKey = {
+  code: Code;
+  source?: number;
+  signal: string;
+  stated?: StatedSignal;
+  adjusted?: string;
+};
 /**
  * The id of a new code set, given its members (the first is where its codes come from) and
  * the ids already taken: a hash of where the set comes from, so ids stay put when other
@@ -135,6 +141,7 @@ export function assemble(input: {
         code: { frequency: key.frequency, pattern: key.pattern },
         signal: key.name,
         ...(key.stated ? { stated: key.stated } : {}),
+        ...(key.adjusted ? { adjusted: key.adjusted } : {}),
       });
     });
     if (keys.size === 0) {
@@ -221,6 +228,7 @@ export function assemble(input: {
               source: key.source ?? 0,
               signal: key.signal,
               ...(key.stated ? { stated: key.stated } : {}),
+              ...(key.adjusted ? { adjusted: key.adjusted } : {}),
             };
       const carrier = String(code.frequency);
       const text = patternText(code.pattern);

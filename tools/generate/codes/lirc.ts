@@ -1,10 +1,14 @@
 // LIRC remote configurations converted to XML by lirc2xml: one <remote> per device mode, each
 // <code> with a DecodeIR <decoding> and a Pronto learned <ccf>.
 import { closeWithGap, prontoCarrier, type Code } from './pattern';
+import { frameOfUnreadableCapture } from './protocols';
 import { Tally, type ImportedCodeSet } from './types';
 
+const REENCODED =
+  'the learned code does not read as its own decoding with our tolerances; encoded from the decoding';
+
 export type LircDecoding = { protocol: string; device: number; subdevice: number; obc: number };
-export type LircCode = { name: string; ccf: string; decoding?: LircDecoding };
+export type LircCode = { name: string; ccf: string; decoding?: LircDecoding; misc?: string };
 export type LircRemote = { name: string; codes: LircCode[] };
 
 function attribute(tag: string, name: string): string | undefined {
@@ -44,7 +48,8 @@ export function parseLircXml(xml: string): LircRemote[] {
               obc: Number(attribute(dec, 'obc')),
             }
           : undefined;
-      codes.push({ name, ccf, decoding });
+      const misc = dec ? attribute(dec, 'misc') : undefined;
+      codes.push({ name, ccf, decoding, ...(misc ? { misc } : {}) });
     }
     remotes.push({ name: attribute(r[1]!, 'name') ?? '', codes });
   }
@@ -115,7 +120,14 @@ export function importLircFile(
         dropped.add(`lirc: ${result}`);
         return [];
       }
-      return [{ name: code.name, ...(code.decoding ? { stated: code.decoding } : {}), ...result }];
+      const stated = code.decoding ? { stated: code.decoding } : {};
+      const clean =
+        code.decoding && frameOfUnreadableCapture({ ...code.decoding, misc: code.misc }, result);
+      if (clean) {
+        dropped.add('lirc: capture re-encoded from its decoding');
+        return [{ name: code.name, ...stated, ...clean, adjusted: REENCODED }];
+      }
+      return [{ name: code.name, ...stated, ...result }];
     }),
   }));
   const names = converted.map((c) => new Set(c.keys.map((k) => k.name)));

@@ -10,7 +10,8 @@ export type StatedSignal =
 
 // One key of a source remote, already converted to the stored unit. `name` is the source
 // signal's own name.
-export type ImportedKey = { name: string; stated?: StatedSignal } & Code;
+// `adjusted` says how the stored code differs from the source's own form.
+export type ImportedKey = { name: string; stated?: StatedSignal; adjusted?: string } & Code;
 
 // One remote as a source describes it, before key names are mapped to the app's names.
 export type ImportedCodeSet = {

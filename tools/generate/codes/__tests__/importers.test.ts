@@ -7,6 +7,7 @@ import {
   parseLircXml,
 } from '../lirc';
 import { prontoCarrier } from '../pattern';
+import { encodeProtocol } from '../protocols';
 import {
   BROADLINK_TICK_US,
   codeFromBroadlink,
@@ -150,7 +151,7 @@ describe('LIRC XML', () => {
           `<remote name="${name}">${codes
             .map(
               ([code, ccf]) =>
-                `<code name="${code}"><decoding protocol="NEC" device="4" subdevice="-1" obc="8"/><ccf>${ccf}</ccf></code>`,
+                `<code name="${code}"><decoding protocol="Proton" device="4" subdevice="-1" obc="8"/><ccf>${ccf}</ccf></code>`,
             )
             .join('')}</remote>`,
       )
@@ -165,10 +166,29 @@ describe('LIRC XML', () => {
         {
           name: 'KEY_<',
           ccf: CCF,
-          decoding: { protocol: 'NEC', device: 4, subdevice: -1, obc: 8 },
+          decoding: { protocol: 'Proton', device: 4, subdevice: -1, obc: 8 },
         },
       ],
     });
+  });
+
+  it('keeps a capture that reads as its decoding and re-encodes one that does not', () => {
+    const sony = encodeProtocol('Sony12', { D: 1, F: 21 });
+    const us = sony.pattern.slice(0, 26).map((n) => (n * 1e6) / sony.frequency);
+    const word = (n: number) => Math.round(n).toString(16).padStart(4, '0');
+    const ccf = (scale: number) =>
+      `0000 006D 000D 0000 ${us.map((u) => word((u * scale) / (0x6d * 0.241246))).join(' ')}`;
+    const file = (c: string) =>
+      `<lircremotes><remote name="S"><code name="KEY_POWER"><decoding protocol="Sony12" device="1" subdevice="-1" obc="21" misc="no repeat"/><ccf>${c}</ccf></code></remote></lircremotes>`;
+    const dropped = new Tally();
+    const [kept] = importLircFile('lirc-remotes/sony/A.xml', file(ccf(1)), 'sony', dropped);
+    expect(kept!.keys[0]).toMatchObject({ frequency: 38029 });
+    expect(kept!.keys[0]!.adjusted).toBeUndefined();
+    // A capture running a quarter fast: its bits no longer read as Sony12 1/21.
+    const [fast] = importLircFile('lirc-remotes/sony/B.xml', file(ccf(0.75)), 'sony', dropped);
+    expect(fast!.keys[0]).toMatchObject({ frequency: 40000, pattern: sony.pattern });
+    expect(fast!.keys[0]!.adjusted).toMatch(/encoded from the decoding/);
+    expect(dropped.top()).toEqual([['lirc: capture re-encoded from its decoding', 1]]);
   });
 
   it('joins modes with disjoint keys, keeps overlapping ones apart, drops other devices', () => {

@@ -52,11 +52,6 @@ describe('oracle', () => {
   });
 });
 
-// Sources whose capture does not read as their own decoding: the RM-Y180 captures run about
-// a quarter fast (a 1841 µs Sony lead-in), which DecodeIR, reading ratios, forgave. Shipped as
-// captured, the only disagreement left.
-const CAPTURE_DISAGREES_WITH_ITS_DECODING = ['lirc-remotes/sony/RM-Y180.xml'];
-
 withSources('shipped keys against their sources', () => {
   it('every key with a stated decoding reads as it; every other key has its source durations', () => {
     const audit = auditShipped(
@@ -68,10 +63,7 @@ withSources('shipped keys against their sources', () => {
       `checked ${audit.decoded} keys against a stated decoding, ${audit.durations} against raw durations; ` +
         `unverifiable ${audit.unverifiable.count} (${JSON.stringify(audit.unverifiable.why)})`,
     );
-    const known = (f: string) =>
-      CAPTURE_DISAGREES_WITH_ITS_DECODING.some((file) => f.includes(`(${file} `));
-    expect(audit.failures.filter((f) => !known(f))).toEqual([]);
-    expect(audit.failures.filter(known).length).toBeLessThanOrEqual(29);
+    expect(audit.failures).toEqual([]);
     expect(audit.decoded).toBeGreaterThan(20000);
   });
 });

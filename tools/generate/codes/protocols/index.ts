@@ -1,5 +1,6 @@
 // Infrared protocol encoders for the code generator, and a recogniser that names the protocol
 // of a bare timing capture (one that carries no carrier) so the carrier can be filled in.
+import { DECODE_IR, type DecodeIrLine } from './decodeIr';
 import { Frame, Item, matchFirstFrame, render } from './engine';
 import {
   PROTOCOLS,
@@ -176,4 +177,27 @@ export function recogniseTimings(
     if (best) return { protocol: best.name, frequency: PROTOCOLS[best.name].frequency };
   }
   return undefined;
+}
+
+const microseconds = ({ frequency, pattern }: Frame) => pattern.map((n) => (n * 1e6) / frequency);
+
+/**
+ * The frame a DecodeIR line describes, when `captured` (the learned code it was decoded from)
+ * does not read as it with our tolerances: a capture recorded too far off its protocol's
+ * timing, which DecodeIR, reading ratios, still named. Undefined when the capture reads as
+ * its decoding, or the decoding is not one we encode.
+ */
+export function frameOfUnreadableCapture(line: DecodeIrLine, captured: Frame): Frame | undefined {
+  const mapping = DECODE_IR[line.protocol];
+  // A capture of Sharp's second frame alone reads differently from our two frames.
+  if (!mapping || mapping.secondFrame) return undefined;
+  let encoded: Frame;
+  try {
+    encoded = encodeProtocol(mapping.name, mapping.params(line));
+  } catch {
+    return undefined;
+  }
+  const read = (frame: Frame) =>
+    JSON.stringify(decodeFirstFrame(mapping.name, microseconds(frame)));
+  return read(captured) === read(encoded) ? undefined : encoded;
 }

@@ -2,15 +2,9 @@
 // whose DecodeIR decoding gives the parameters. Needs the raw sources beside the project.
 import fs from 'fs';
 
-import {
-  Frame,
-  ProtocolName,
-  decodeFirstFrame,
-  encodeFlipper,
-  encodeProtocol,
-  recogniseTimings,
-} from '..';
+import { Frame, decodeFirstFrame, encodeFlipper, encodeProtocol, recogniseTimings } from '..';
 import { matchFirstFrame } from '../engine';
+import { DECODE_IR } from '../decodeIr';
 import { PROTOCOLS, sharpFrame } from '../table';
 import { Capture, LIRC, lircCaptures } from './captures';
 
@@ -83,57 +77,6 @@ withSources('frames against learned captures of the same key', () => {
   });
 });
 
-// DecodeIR's name and parameters to ours, for every capture of a protocol we encode.
-type Mapping = {
-  name: ProtocolName;
-  params: (c: Capture) => Record<string, number>;
-  named: string[];
-};
-const optionalS = (c: Capture): Record<string, number> =>
-  c.subdevice >= 0 ? { S: c.subdevice } : {};
-const toggle = (c: Capture) => ({ D: c.device, F: c.obc, T: c.misc.includes('T=1') ? 1 : 0 });
-const MAPPINGS: Record<string, Mapping> = {
-  // LIRC files keep 38 kHz for Pioneer remotes and DecodeIR then says NEC: both names do.
-  NEC: {
-    name: 'NEC1',
-    params: (c) => ({ D: c.device, ...optionalS(c), F: c.obc }),
-    named: ['NEC1', 'Pioneer'],
-  },
-  NECx: {
-    name: 'NECx1',
-    params: (c) => ({ D: c.device, ...optionalS(c), F: c.obc }),
-    named: ['NECx1'],
-  },
-  Pioneer: {
-    name: 'Pioneer',
-    params: (c) => ({ D: c.device, ...optionalS(c), F: c.obc }),
-    named: ['Pioneer', 'NEC1'],
-  },
-  Aiwa: {
-    name: 'Aiwa',
-    params: (c) => ({ D: c.device, S: c.subdevice, F: c.obc }),
-    named: ['Aiwa'],
-  },
-  JVC: { name: 'JVC', params: (c) => ({ D: c.device, F: c.obc }), named: ['JVC'] },
-  Panasonic: {
-    name: 'Panasonic',
-    params: (c) => ({ D: c.device, S: c.subdevice, F: c.obc }),
-    named: ['Panasonic'],
-  },
-  RC5: { name: 'RC5', params: toggle, named: ['RC5'] },
-  RC6: { name: 'RC6', params: toggle, named: ['RC6'] },
-  Sony12: { name: 'Sony12', params: (c) => ({ D: c.device, F: c.obc }), named: ['Sony12'] },
-  Sony15: { name: 'Sony15', params: (c) => ({ D: c.device, F: c.obc }), named: ['Sony15'] },
-  Sony20: {
-    name: 'Sony20',
-    params: (c) => ({ D: c.device, S: c.subdevice, F: c.obc }),
-    named: ['Sony20'],
-  },
-  'Sharp{1}': { name: 'Sharp', params: (c) => ({ D: c.device, F: c.obc }), named: ['Sharp'] },
-  'Sharp{2}': { name: 'Sharp', params: (c) => ({ D: c.device, F: c.obc }), named: ['Sharp'] },
-  'RCA-38': { name: 'RCA-38', params: (c) => ({ D: c.device, F: c.obc }), named: ['RCA'] },
-};
-
 // Captures too far off their protocol's timing for their bits to be read: a Sharp remote whose
 // bursts run 50 % long and whose unit is 20 % slow, a Sony remote 25 % slow, and one JVC key
 // with a glitch in a bit.
@@ -144,12 +87,12 @@ const UNREADABLE = new Set([
 ]);
 
 withSources('every capture of a protocol we encode', () => {
-  it.each(Object.keys(MAPPINGS))(
+  it.each(Object.keys(DECODE_IR))(
     '%s: decodes to the bits we send and is named for it',
     (lircName) => {
-      const mapping = MAPPINGS[lircName]!;
+      const mapping = DECODE_IR[lircName]!;
       const protocol = PROTOCOLS[mapping.name];
-      const secondSharp = lircName === 'Sharp{2}';
+      const secondSharp = mapping.secondFrame === true;
       // The bits of a frame: Sharp's second frame has its own check bits.
       const read = (us: number[]) =>
         secondSharp
@@ -164,7 +107,8 @@ withSources('every capture of a protocol we encode', () => {
         const sent = read(secondSharp ? ours.slice(ours.length / 2) : ours);
         const captured = read(sequence(c));
         const named = recogniseTimings(sequence(c))?.protocol ?? 'nothing';
-        if (JSON.stringify(captured) !== JSON.stringify(sent) || !mapping.named.includes(named)) {
+        const isNamed = (mapping.named as string[]).includes(named);
+        if (JSON.stringify(captured) !== JSON.stringify(sent) || !isNamed) {
           disagreements.push(`${c.file} ${c.name}: ${JSON.stringify(captured)} named ${named}`);
         }
       }
