@@ -2,7 +2,7 @@
 // is built from real codes of the sources; the adjustments (re-timing, carriers, keys that
 // reuse another key's code) are listed in `adjusted` and land in the provenance file.
 import { parseLircXml, type LircCode } from './lirc';
-import { prontoCarrier, type Code } from './pattern';
+import { readPronto, type Code } from './pattern';
 import type { StatedSignal } from './types';
 
 // A pause between keys of a sequence: 260 µs mark, 52 ms gap, 260 µs mark, 260 ms gap.
@@ -88,10 +88,10 @@ function nec(timing: Extract<Timing, { kind: 'nec' }>, d: number, s: number, f: 
 
 function retime(timing: Extract<Timing, { kind: 'retime' }>, code: LircCode): Code {
   const { frequency, closing } = timing;
-  const words = code.ccf.split(/\s+/).map((w) => parseInt(w, 16));
-  const source = prontoCarrier(words[1]!);
-  const once = words[2]!;
-  const pairs = once > 0 ? words.slice(4, 4 + 2 * once) : words.slice(4, 4 + 2 * words[3]!);
+  const pronto = readPronto(code.ccf);
+  if (typeof pronto === 'string') throw new Error(`${code.name}: ${pronto}`);
+  const source = pronto.frequency;
+  const pairs = pronto.once.length > 0 ? pronto.once : pronto.repeat;
   const pattern = pairs.map((n) => Math.max(1, Math.round((n * frequency) / source)));
   if (closing !== undefined) pattern[pattern.length - 1] = closing;
   return { frequency, pattern };

@@ -2,6 +2,7 @@
 // Pronto learned form, turned into µs so frames at different carriers compare directly.
 import fs from 'fs';
 import path from 'path';
+import { readPronto } from '../../pattern';
 
 const PROJECT_ROOT = path.resolve(__dirname, '../../../../..');
 export const IR_SOURCES = path.resolve(PROJECT_ROOT, '../shared/ir-sources');
@@ -22,19 +23,12 @@ export type Capture = {
 
 const attribute = (tag: string, name: string) => new RegExp(`${name}="([^"]*)"`).exec(tag)?.[1];
 
-/** Pronto learned hex: 0000, carrier word, once pairs, repeat pairs, then the counts. */
+/** A Pronto learned code's once and repeat sequences in µs (empty when it is not one). */
 export function prontoToMicroseconds(ccf: string): { once: number[]; repeat: number[] } {
-  const words = ccf
-    .trim()
-    .split(/\s+/)
-    .map((w) => parseInt(w, 16));
-  const [, carrierWord = 0, oncePairs = 0, repeatPairs = 0] = words;
-  const period = carrierWord * 0.241246; // µs per carrier period
-  const counts = words.slice(4).map((n) => n * period);
-  return {
-    once: counts.slice(0, oncePairs * 2),
-    repeat: counts.slice(oncePairs * 2, (oncePairs + repeatPairs) * 2),
-  };
+  const pronto = readPronto(ccf);
+  if (typeof pronto === 'string') return { once: [], repeat: [] };
+  const us = (periods: number[]) => periods.map((n) => (n * 1e6) / pronto.frequency);
+  return { once: us(pronto.once), repeat: us(pronto.repeat) };
 }
 
 function listXml(dir: string): string[] {
