@@ -2,16 +2,7 @@
 // of a bare timing capture (one that carries no carrier) so the carrier can be filled in.
 import { DECODE_IR, type DecodeIrLine } from './decodeIr';
 import { Frame, Item, matchFirstFrame, render } from './engine';
-import {
-  PROTOCOLS,
-  Params,
-  ProtocolName,
-  aiwaTiming,
-  kaseikyoBody,
-  kaseikyoTiming,
-  nec42Body,
-  sharpFrame,
-} from './table';
+import { PROTOCOLS, Params, ProtocolName, sharpFrame } from './table';
 
 export type { Frame } from './engine';
 export type { ProtocolName } from './table';
@@ -59,8 +50,7 @@ const FLIPPER: Record<string, FlipperEncoder> = {
   NEC: simple('NEC1', 8, 8, (a, c) => ({ D: a, F: c })),
   NECext: simple('NEC1', 16, 16, (a, c) => ({ D: a & 255, S: a >> 8, F: c & 255, E: c >> 8 })),
   NEC42: simple('Aiwa', 13, 8, (a, c) => ({ D: a & 255, S: a >> 8, F: c })),
-  NEC42ext: (a, c) =>
-    fits(a, 26) && fits(c, 16) ? render(aiwaTiming, nec42Body(a, c)) : undefined,
+  NEC42ext: simple('NEC42', 26, 16, (a, c) => ({ D: a, F: c })),
   Samsung32: simple('NECx1', 8, 8, (a, c) => ({ D: a, S: a, F: c })),
   RC5: simple('RC5', 5, 6, (a, c) => ({ D: a, F: c })),
   // Flipper's RC5X is the second half of RC5's command space: command bit 6 set.
@@ -85,7 +75,7 @@ const FLIPPER: Record<string, FlipperEncoder> = {
     const b2 = (genre & 0xf0) | vendorParity;
     const b3 = (genre & 0x0f) | ((c & 15) << 4);
     const b4 = (c >> 4) | (id << 6);
-    return render(kaseikyoTiming, kaseikyoBody([vendor0, vendor1, b2, b3, b4, b2 ^ b3 ^ b4]));
+    return encodeProtocol('Kaseikyo-XOR', { M: vendor0, N: vendor1, D: b2, S: b3, F: b4 });
   },
 };
 
