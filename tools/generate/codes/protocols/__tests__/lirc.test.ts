@@ -2,42 +2,22 @@
 // whose DecodeIR decoding gives the parameters. Needs the raw sources beside the project.
 import fs from 'fs';
 
-import { Frame, decodeFirstFrame, encodeFlipper, encodeProtocol, recogniseTimings } from '..';
+import { decodeFirstFrame, encodeFlipper, encodeProtocol, recogniseTimings } from '..';
 import { matchFirstFrame } from '../engine';
 import { DECODE_IR } from '../decodeIr';
 import { PROTOCOLS, sharpFrame } from '../table';
-import { Capture, LIRC, lircCaptures } from './captures';
+import {
+  LIRC,
+  differencesFromCapture,
+  findCapture,
+  lircCaptures,
+  microseconds,
+  sequence,
+} from './captures';
 
 const haveSources = fs.existsSync(LIRC);
 if (!haveSources) console.log(`Skipping the LIRC capture comparisons: ${LIRC} does not exist.`);
 const withSources = haveSources ? describe : describe.skip;
-
-const microseconds = ({ frequency, pattern }: Frame) => pattern.map((n) => (n * 1e6) / frequency);
-
-// Every gap inside a frame of these protocols is shorter (NEC's 4.5 ms lead-in gap is the
-// longest); a closing gap is longer.
-const CLOSING = 5000;
-
-/** The durations up to and including the first closing gap. */
-function firstFrame(us: number[]): number[] {
-  const end = us.findIndex((d, i) => i % 2 === 1 && d > CLOSING);
-  return end < 0 ? us : us.slice(0, end + 1);
-}
-
-const sequence = (c: Capture) => (c.once.length > 0 ? c.once : c.repeat);
-
-function findCapture(file: string, key: string, decoding: string): Capture {
-  const [protocol, device, subdevice, obc] = decoding.split(' ');
-  const found = lircCaptures().find(
-    (c) =>
-      c.file === file &&
-      c.name === key &&
-      c.protocol === protocol &&
-      `${c.device}.${c.subdevice}.${c.obc}` === `${device}.${subdevice}.${obc}`,
-  );
-  if (!found) throw new Error(`no capture ${file} ${key} ${decoding}`);
-  return found;
-}
 
 withSources('frames against learned captures of the same key', () => {
   // Ours in µs; the DecodeIR decoding of the capture as "protocol device subdevice obc".
@@ -59,21 +39,7 @@ withSources('frames against learned captures of the same key', () => {
     ${'JVC'}       | ${'jvc/RM-C860.xml'}         | ${'KEY_POWER'}    | ${'JVC 3 -1 23'}        | ${() => encodeProtocol('JVC', { D: 3, F: 23 })}
     ${'Sharp'}     | ${'sharp/G0641CESA.xml'}     | ${'KEY_POWER'}    | ${'Sharp{1} 1 -1 22'}   | ${() => encodeProtocol('Sharp', { D: 1, F: 22 })}
   `('$label agrees with $file $key', ({ file, key, decoding, frame }) => {
-    const encoded: Frame = frame();
-    const ours = firstFrame(microseconds(encoded));
-    const theirs = firstFrame(sequence(findCapture(file, key, decoding)));
-    expect(theirs).toHaveLength(ours.length);
-    // Bursts and gaps within the capture's tolerance; the closing gap only has to close.
-    const period = 1e6 / encoded.frequency;
-    const off = ours
-      .slice(0, -1)
-      .flatMap((d, i) =>
-        Math.abs(theirs[i]! - d) > Math.max(0.1 * d, 2 * period)
-          ? [`#${i}: ${d.toFixed(0)} µs, captured ${theirs[i]!.toFixed(0)}`]
-          : [],
-      );
-    expect(off).toEqual([]);
-    expect(theirs[theirs.length - 1]).toBeGreaterThan(CLOSING);
+    expect(differencesFromCapture(frame(), findCapture(file, key, decoding))).toEqual([]);
   });
 });
 
