@@ -3,6 +3,7 @@
 // reuse another key's code) are listed in `adjusted` and land in the provenance file.
 import { parseLircXml, type LircCode } from './lirc';
 import { readPronto, type Code } from './pattern';
+import { encodeMicroseconds } from './protocols';
 import type { StatedSignal } from './types';
 
 // A pause between keys of a sequence: 260 µs mark, 52 ms gap, 260 µs mark, 260 ms gap.
@@ -43,47 +44,50 @@ export type AnchorRecipe = {
   adjusted: string[];
 };
 
+// The fixed sets keep learned-style lengths: the frame is laid out by the protocol table and
+// each of its durations then takes the length this set uses for its kind.
+function relengthed(
+  frequency: number,
+  us: readonly number[],
+  length: (us: number, index: number) => number,
+  closing: (used: number) => number,
+): Code {
+  const pattern = us.slice(0, -1).map(length);
+  pattern.push(closing(pattern.reduce((a, b) => a + b, 0)));
+  return { frequency, pattern };
+}
+
 function rc5(timing: Extract<Timing, { kind: 'rc5' }>, address: number, command: number): Code {
-  // Bi-phase, most significant bit first: a one is gap-then-mark, a zero mark-then-gap. Two
-  // start bits (the second is the inverted command bit 6), toggle, 5 address and 6 command bits.
   // The toggle is picked per key (either value is valid): 1 unless that frame merges into
   // fewer than 22 or more than 26 marks and gaps.
-  const build = (toggle: number) => {
-    const bits = [1, command < 64 ? 1 : 0, toggle];
-    for (let i = 4; i >= 0; i--) bits.push((address >> i) & 1);
-    for (let i = 5; i >= 0; i--) bits.push((command >> i) & 1);
-    const levels = bits.flatMap((b) => (b ? [0, 1] : [1, 0]));
-    const pattern: number[] = [];
-    let i = levels.indexOf(1);
-    while (i < levels.length) {
-      let j = i;
-      while (j < levels.length && levels[j] === levels[i]) j++;
-      const isBurst = pattern.length % 2 === 0;
-      const [single, double] = isBurst
-        ? [timing.half[0], timing.double[0]]
-        : [timing.half[1], timing.double[1]];
-      pattern.push(j - i === 1 ? single : double);
-      i = j;
-    }
-    if (pattern.length % 2 === 1) pattern.push(0);
-    const used = pattern.slice(0, -1).reduce((a, b) => a + b, 0);
-    pattern[pattern.length - 1] = timing.frame - used;
-    return pattern;
-  };
-  const pattern = [build(1), build(0)].find((p) => p.length >= 22 && p.length <= 26);
-  if (!pattern) throw new Error(`RC5 ${address}/${command} gives no frame of 22-26 numbers`);
-  return { frequency: timing.frequency, pattern };
+  const build = (toggle: number) =>
+    relengthed(
+      timing.frequency,
+      encodeMicroseconds('RC5', { D: address, F: command, T: toggle }),
+      (us) => {
+        const [single, double] =
+          us > 0 ? [timing.half[0], timing.double[0]] : [timing.half[1], timing.double[1]];
+        return Math.abs(us) < 1.5 * 889 ? single : double;
+      },
+      (used) => timing.frame - used,
+    );
+  const code = [build(1), build(0)].find((c) => c.pattern.length >= 22 && c.pattern.length <= 26);
+  if (!code) throw new Error(`RC5 ${address}/${command} gives no frame of 22-26 numbers`);
+  return code;
 }
 
 function nec(timing: Extract<Timing, { kind: 'nec' }>, d: number, s: number, f: number): Code {
-  const bytes = [d, s < 0 ? ~d & 0xff : s, f, ~f & 0xff];
-  const pattern = [...timing.leader];
-  for (const byte of bytes) {
-    for (let i = 0; i < 8; i++)
-      pattern.push(timing.burst, (byte >> i) & 1 ? timing.one : timing.zero);
-  }
-  pattern.push(timing.burst, timing.closing);
-  return { frequency: timing.frequency, pattern };
+  const params: Record<string, number> = s < 0 ? { D: d, F: f } : { D: d, S: s, F: f };
+  return relengthed(
+    timing.frequency,
+    encodeMicroseconds('NEC1', params),
+    (us, i) => {
+      if (i < 2) return timing.leader[i]!;
+      if (us > 0) return timing.burst;
+      return -us > 1000 ? timing.one : timing.zero;
+    },
+    () => timing.closing,
+  );
 }
 
 function retime(timing: Extract<Timing, { kind: 'retime' }>, code: LircCode): Code {

@@ -1,16 +1,31 @@
 // Infrared protocol encoders for the code generator, and a recogniser that names the protocol
 // of a bare timing capture (one that carries no carrier) so the carrier can be filled in.
 import { DECODE_IR, type DecodeIrLine } from './decodeIr';
-import { Frame, Item, matchFirstFrame, render } from './engine';
+import { Frame, Item, matchFirstFrame, render, renderMicroseconds } from './engine';
 import { PROTOCOLS, Params, ProtocolName, sharpFrame } from './table';
 
 export type { Frame } from './engine';
 export type { ProtocolName } from './table';
 
+/**
+ * One key press as signed µs (bursts positive), before rounding to carrier periods; throws
+ * when a parameter is missing or does not fit its width.
+ */
+export function encodeMicroseconds(name: ProtocolName, params: Record<string, number>): number[] {
+  const protocol = PROTOCOLS[name];
+  checkParams(name, params);
+  return renderMicroseconds(protocol, protocol.body(params));
+}
+
 /** Encodes one key press; throws when a parameter is missing or does not fit its width. */
 export function encodeProtocol(name: ProtocolName, params: Record<string, number>): Frame {
   const protocol = PROTOCOLS[name];
-  for (const field of protocol.params.split(' ')) {
+  checkParams(name, params);
+  return render(protocol, protocol.body(params));
+}
+
+function checkParams(name: ProtocolName, params: Record<string, number>): void {
+  for (const field of PROTOCOLS[name].params.split(' ')) {
     const [, key = '', width, optional] = /^(\w+):(\d+)(\?)?$/.exec(field) ?? [];
     const value = params[key];
     if (value === undefined) {
@@ -21,7 +36,6 @@ export function encodeProtocol(name: ProtocolName, params: Record<string, number
       throw new RangeError(`${name}: ${key} = ${value} does not fit in ${width} bits`);
     }
   }
-  return render(protocol, protocol.body(params));
 }
 
 const fits = (value: number, bits: number) => value < 2 ** bits;
