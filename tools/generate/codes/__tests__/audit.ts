@@ -4,11 +4,12 @@
 import fs from 'fs';
 import path from 'path';
 import { decodeBroadlink, decodeRawList } from '../smartir';
+import type { StatedSignal } from '../types';
 import { prontoToMicroseconds } from '../protocols/__tests__/captures';
 import { fromDecodeIr, fromFlipper, readFrame, sameReading, show, type Reading } from './oracle';
 
 type KeyRecord =
-  { source: number; signal: string; stated?: Record<string, string | number> } | { made: string };
+  { source: number; signal: string; stated?: StatedSignal; adjusted?: string } | { made: string };
 type Provenance = {
   codeSets: Record<
     string,
@@ -20,6 +21,8 @@ type Codes = Record<string, Record<string, Record<string, string>>>;
 export type Audit = {
   decoded: number;
   durations: number;
+  /** The two counts above per collection ("decoded lirc-remotes", ...). */
+  by: Record<string, number>;
   unverifiable: { count: number; why: Record<string, number> };
   failures: string[];
 };
@@ -106,6 +109,7 @@ export function auditShipped(codes: Codes, provenance: Provenance, sourcesDir: s
   const audit: Audit = {
     decoded: 0,
     durations: 0,
+    by: {},
     unverifiable: { count: 0, why: {} },
     failures: [],
   };
@@ -143,16 +147,18 @@ export function auditShipped(codes: Codes, provenance: Provenance, sourcesDir: s
       const stated = record.stated;
       let expected: Reading | undefined;
       if (stated && 'address' in stated) {
-        expected = fromFlipper(
-          String(stated.protocol),
-          String(stated.address),
-          String(stated.command),
-        );
+        expected = fromFlipper(stated.protocol, stated.address, stated.command);
       } else if (stated && 'obc' in stated) {
-        expected = fromDecodeIr(stated as never);
+        expected = fromDecodeIr(stated);
       }
+      const collection = source.file.split('/')[0]!;
+      const count = (what: string) => {
+        const key = `${what} ${collection}`;
+        audit.by[key] = (audit.by[key] ?? 0) + 1;
+      };
       if (expected) {
         audit.decoded++;
+        count('decoded');
         const got = readFrame(expected.family, us);
         if (!got || !sameReading(got, expected)) {
           audit.failures.push(
@@ -188,6 +194,7 @@ export function auditShipped(codes: Codes, provenance: Provenance, sourcesDir: s
         continue;
       }
       audit.durations++;
+      count('durations');
       if (!candidates.some((c) => sameDurations(us, c, carrier))) {
         audit.failures.push(
           `${where} (${source.file} "${record.signal}"): durations differ from the source`,

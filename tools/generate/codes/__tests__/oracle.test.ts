@@ -61,7 +61,8 @@ withSources('shipped keys against their sources', () => {
     );
     console.log(
       `checked ${audit.decoded} keys against a stated decoding, ${audit.durations} against raw durations; ` +
-        `unverifiable ${audit.unverifiable.count} (${JSON.stringify(audit.unverifiable.why)})`,
+        `unverifiable ${audit.unverifiable.count} (${JSON.stringify(audit.unverifiable.why)}); ` +
+        JSON.stringify(audit.by),
     );
     expect(audit.failures).toEqual([]);
     expect(audit.decoded).toBeGreaterThan(20000);
