@@ -256,8 +256,8 @@ export type KeyCollision = { app: string; kept?: string; passed: string[]; reaso
 // when the remote has any, else the prefixed family with most digits ("ch_1", "Num 1"). A
 // remote that has both calls something else by the other family (Toshiba's "ch_1" are
 // channel presets beside its "KEY_1" digits).
-function digitFamily(name: string): string | undefined {
-  const digit = DIGIT.exec(normaliseKeyName(name));
+function digitFamily(name: string, app: string | undefined): string | undefined {
+  const digit = /^[0-9]$/.test(app ?? '') ? DIGIT.exec(normaliseKeyName(name)) : null;
   return digit ? (digit[1] ?? '') : undefined;
 }
 
@@ -278,7 +278,7 @@ export function mapKeyNames(
   const enterIsOk = !targets.has('Select') && PAD_KEYS.some((k) => targets.has(k));
   const families = new Map<string, number>();
   names.forEach((name, i) => {
-    const family = mapped[i] === undefined ? undefined : digitFamily(name);
+    const family = digitFamily(name, mapped[i]);
     if (family !== undefined) families.set(family, (families.get(family) ?? 0) + 1);
   });
   const digits = families.has('')
@@ -300,7 +300,7 @@ export function mapKeyNames(
     const target = mapped[i];
     if (target === undefined) return;
     const app = enterIsOk && target === 'Enter' ? 'Select' : target;
-    const family = digitFamily(name);
+    const family = digitFamily(name, target);
     if (family !== undefined && family !== digits) {
       pass(app, name, `digits come from the ${digits === '' ? 'bare' : `"${digits}"`} names`);
       return;
