@@ -13,7 +13,7 @@ import {
   type KeyMapper,
 } from './build';
 import { importFlipperFile, type FlipperEncoder } from './flipper';
-import { mapKeyName } from './keyNames';
+import { mapKeyNames } from './keyNames';
 import { importLircFile } from './lirc';
 import { encodeFlipper, recogniseTimings } from './protocols';
 import { importSmartIrFile, type TimingRecogniser } from './smartir';
@@ -41,7 +41,7 @@ export type Dependencies = {
 };
 
 export const defaultDependencies: Dependencies = {
-  mapKey: mapKeyName,
+  mapKey: mapKeyNames,
   encode: encodeFlipper,
   recognise: recogniseTimings,
 };
@@ -98,6 +98,28 @@ export function readSources(
   return sets;
 }
 
+// Indented, but each key's record and each collision on one line: a key per line keeps the
+// file readable and its diffs small.
+function provenanceText(file: unknown): string {
+  const inline: string[] = [];
+  const text = JSON.stringify(
+    file,
+    (_, value: unknown) => {
+      if (!isKeyRecord(value)) return value;
+      inline.push(JSON.stringify(value));
+      return `\u0000${inline.length - 1}`;
+    },
+    2,
+  );
+  return `${text.replace(/"\\u0000(\d+)"/g, (_, i: string) => inline[Number(i)]!)}\n`;
+}
+
+// A key's provenance ({ source, signal } or { made }) or one reported collision.
+function isKeyRecord(value: unknown): boolean {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  return 'signal' in value || 'made' in value || ('app' in value && 'passed' in value);
+}
+
 export function generate(
   sourcesDir: string,
   options: { deps?: Dependencies; anchors?: AnchorRecipe[]; registry?: IdRegistry } = {},
@@ -126,7 +148,7 @@ export function generate(
     files: {
       [OUTPUT.codes]: serialiseTable(sets),
       [OUTPUT.codesNote]: `# codes.json\n\n${GENERATED_NOTE}.\n\nThe IR code database: code-set id -> key name -> { carrier in Hz: timing pattern }.\nSources, licences and adjustments per code set: data/ir-provenance.json; method: docs/ir-data.md.\n`,
-      [OUTPUT.provenance]: `${JSON.stringify(provenanceFile, null, 2)}\n`,
+      [OUTPUT.provenance]: provenanceText(provenanceFile),
       [OUTPUT.ids]: serialiseRegistry(registry),
     },
     report,

@@ -23,8 +23,27 @@ function printReport(report: BuildReport): void {
       `left out ${tally.total()} ${kind} keys with no app name (${tally.counts.size} names); top: ${top}`,
     );
   }
+  // Every collision is recorded with its code set in the provenance file; the ones where a
+  // rule other than file order decided are listed here too.
+  const reasons = new Map<string, number>();
+  for (const { collision } of report.collisions) {
+    const kind = collision.reason.startsWith('digits') ? 'digit family' : collision.reason;
+    reasons.set(kind, (reasons.get(kind) ?? 0) + 1);
+  }
+  console.log(
+    `resolved ${report.collisions.length} key-name collisions (${[...reasons]
+      .map(([why, n]) => `${n} × ${why}`)
+      .join(', ')}); each is listed in the provenance file`,
+  );
+  for (const { set, collision: c } of report.collisions) {
+    if (!c.reason.startsWith('digits')) continue;
+    const kept = c.kept === undefined ? 'no signal' : JSON.stringify(c.kept);
+    console.log(
+      `  ${set}: ${c.app} from ${kept}, not ${c.passed.map((n) => JSON.stringify(n)).join(', ')} (${c.reason})`,
+    );
+  }
   if (report.dropped.counts.size > 0) {
-    console.log('dropped:');
+    console.log('left out or changed:');
     for (const [what, n] of report.dropped.top()) console.log(`  ${n} × ${what}`);
   }
 }

@@ -1,6 +1,7 @@
 import { DELAY_CODE, type BuiltAnchor } from '../anchors';
 import { assemble, GenerationError } from '../build';
 import type { IdRegistry } from '../codeSetIds';
+import { mapKeyNames } from '../keyNames';
 import { patternProblem, storedCodeProblem } from '../pattern';
 import { Tally } from '../types';
 
@@ -52,10 +53,7 @@ describe('pattern validation', () => {
 
 describe('assembly', () => {
   const code = (n: number) => ({ frequency: 38000, pattern: [n, 1000] });
-  const mapKey = (_: string, name: string) =>
-    ({ KEY_POWER: 'Power', power: 'Power', KEY_1: '1', KEY_OK: 'Select', KEY_ENTER: 'Select' })[
-      name
-    ];
+  const mapKey = mapKeyNames;
   const lirc = (file: string, keys: [string, number][]) => ({
     kind: 'lirc' as const,
     file,
@@ -72,12 +70,12 @@ describe('assembly', () => {
   }
 
   it('maps key names, keeps the first of two that meet, and reports what it left out', () => {
-    const { sets, report } = run([
+    const { sets, provenance, report } = run([
       lirc('lirc-remotes/a/A.xml', [
         ['KEY_1', 1],
         ['KEY_POWER', 2],
         ['KEY_OK', 3],
-        ['KEY_ENTER', 4],
+        ['power', 4],
         ['KEY_WEIRD', 5],
         ['KEY_WEIRD', 6],
       ]),
@@ -89,6 +87,11 @@ describe('assembly', () => {
     expect(report.leftOut.lirc.top()).toEqual([['KEY_WEIRD', 3]]);
     expect(report.dropped.get('lirc: second key for one app name')).toBe(1);
     expect(report.dropped.get('lirc: code set with no usable key')).toBe(1);
+    expect(report.collisions.map((c) => [c.set, c.collision.kept, c.collision.passed])).toEqual([
+      ['lirc:lirc-remotes/a/A.xml', 'KEY_POWER', ['power']],
+    ]);
+    const [entry] = Object.values(provenance);
+    expect(entry!.keys.Power).toEqual({ source: 0, signal: 'KEY_POWER' });
   });
 
   it('merges identical code sets, whatever their key order, and keeps every source', () => {
@@ -131,7 +134,7 @@ describe('assembly', () => {
       id: next,
       brand: 'X',
       files: ['lirc-remotes/x/X.xml'],
-      keys: [{ name: 'Delay', code: DELAY_CODE }],
+      keys: [{ name: 'Delay', code: DELAY_CODE, made: 'a pause' }],
       adjusted: [],
     };
     const moved = run([b, a], [anchor], alone.registry);
@@ -144,7 +147,14 @@ describe('assembly', () => {
       id: '191844',
       brand: 'X',
       files: [],
-      keys: [{ name: 'Power', code: { frequency: 38000, pattern: [10, 20, 30] } }],
+      keys: [
+        {
+          name: 'Power',
+          code: { frequency: 38000, pattern: [10, 20, 30] },
+          source: 0,
+          signal: 'KEY_POWER',
+        },
+      ],
       adjusted: [],
     };
     expect(() => run([], [anchor])).toThrow(GenerationError);
