@@ -3,6 +3,7 @@ import os from 'node:os';
 
 import { isJitlessChild, JITLESS_LABEL, reportToParent, runJitless } from './jitless';
 import { benchKeyPress } from './keyPressBench';
+import { benchPowerTest } from './powerTestBench';
 import { benchSearch } from './searchBench';
 import { benchTables } from './tablesBench';
 import type { Verdict } from './measure';
@@ -21,6 +22,7 @@ async function main(): Promise<void> {
   }
   if (want('search')) verdicts.push(...benchSearch());
   if (want('keypress')) verdicts.push(...benchKeyPress());
+  if (want('powertest')) verdicts.push(...benchPowerTest());
   // The browser benchmarks load Playwright only when they run: it cannot load without a JIT.
   const browserBenches = [
     ['webstart', async () => (await import('./webStartBench')).benchWebStart()],

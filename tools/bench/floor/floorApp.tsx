@@ -13,8 +13,8 @@
 import { Component } from 'react';
 import { AppRegistry, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Glyph } from '../../../source/shell/glyphs';
-import { RippleButton } from '../../../source/shell/RippleButton';
+import { Glyph } from '../../../source/ui/glyphs';
+import { RippleButton } from '../../../source/ui/RippleButton';
 
 type Extra = 'none' | 'ripple' | 'glyph' | 'inline' | 'rerender' | 'dialog' | 'all';
 
