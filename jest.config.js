@@ -1,5 +1,5 @@
-// Two projects: unit and screen tests under jest-expo, and browser tests that drive
-// Chromium over the exported web build.
+// Three projects: unit and screen tests under jest-expo, browser tests that drive Chromium
+// over the exported web build, and the Android checks (Kotlin module, prebuild, bundle).
 module.exports = {
   projects: [
     {
@@ -7,6 +7,7 @@ module.exports = {
       preset: 'jest-expo',
       setupFiles: ['<rootDir>/jest/setup.js'],
       testMatch: ['<rootDir>/source/**/*.test.{ts,tsx}', '<rootDir>/tools/**/*.test.ts'],
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/tools/android/'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|re2js))',
       ],
@@ -20,6 +21,22 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/e2e/support/timeout.ts'],
       // Only types and modules are compiled: functions handed to page.evaluate must reach the
       // browser as written, without helpers injected from this file's scope.
+      transform: {
+        '^.+\\.[jt]sx?$': [
+          'babel-jest',
+          {
+            babelrc: false,
+            configFile: false,
+            presets: ['@babel/preset-typescript'],
+            plugins: ['@babel/plugin-transform-modules-commonjs'],
+          },
+        ],
+      },
+    },
+    {
+      displayName: 'android',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/tools/android/**/*.test.ts'],
       transform: {
         '^.+\\.[jt]sx?$': [
           'babel-jest',

@@ -8,6 +8,8 @@ export interface IrEmitterNativeModule {
   getCarrierFrequencies(): Promise<number[][]>;
   /** Queues one frame (microseconds, burst first) on the module's own thread. */
   transmit(frequency: number, pattern: number[]): void;
+  /** Drops the frame waiting behind the one being sent, if any. */
+  cancelPending(): void;
 }
 
 function loadModule(): IrEmitterNativeModule | null {

@@ -58,20 +58,14 @@ export class AdHandlerRegistry {
   }
 }
 
-// What the app's own services (the web house ad, the test double) share: they note the
-// test devices and the ad unit they were given and keep the handlers in one registry.
-export abstract class RecordingAdService implements AdService {
+// What the app's own services (the web house ad, the test double) share: the handlers
+// live in one registry. Test devices and ad units mean nothing to a house ad.
+export abstract class RegistryAdService implements AdService {
   protected readonly handlers = new AdHandlerRegistry();
-  testDevices: string[] | null = null;
-  adUnit: string | null = null;
 
-  setTestDevices(deviceIds: string[]): void {
-    this.testDevices = [...deviceIds];
-  }
+  setTestDevices(_deviceIds: string[]): void {}
 
-  setAdUnit(unitId: string): void {
-    this.adUnit = unitId;
-  }
+  setAdUnit(_unitId: string): void {}
 
   addHandler(event: AdEvent, handler: AdHandler): void {
     this.handlers.add(event, handler);

@@ -1,10 +1,10 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { FONT_FAMILY } from '../shell/fonts';
-import { Glyph } from '../shell/glyphs';
+import { FONT_FAMILY } from '../ui/fonts';
+import { Glyph } from '../ui/glyphs';
 import { GlobalSettings } from '../shell/GlobalSettings';
-import { RippleButton } from '../shell/RippleButton';
+import { RippleButton } from '../ui/RippleButton';
 import type { WebInterstitialService } from './webInterstitial';
 
 const PICTURE = require('../images/apple.png');

@@ -6,6 +6,7 @@ import {
   type AdEvent,
   type AdService,
 } from './AdService';
+import { CONSENT_WAIT_MS, gatherAdConsent } from './adConsent.native';
 
 type AdError = Error & { phase?: 'load' | 'show' };
 
@@ -17,7 +18,10 @@ class GoogleInterstitialService implements AdService {
   private ad: InterstitialAd | null = null;
   private unitId: string | null = null;
   private testDevices: string[] = [];
-  private initialised: Promise<unknown> | null = null;
+  // Consent first, then the SDK; true once ads may be requested.
+  private initialised: Promise<boolean> | null = null;
+  private consentSettled = false;
+  private consentWaits: ReturnType<typeof setTimeout>[] = [];
   private pending: { resolve: () => void; reject: (error: unknown) => void }[] = [];
   // Whether the handlers registered now have heard that the waiting ad loaded.
   private loadHeard = false;
@@ -58,8 +62,22 @@ class GoogleInterstitialService implements AdService {
     return new Promise<void>((resolve, reject) => {
       this.pending.push({ resolve, reject });
       this.initialise()
-        .then(() => ad.load())
+        .then((canRequestAds) => {
+          if (!canRequestAds) throw new Error('Ads may not be requested without consent');
+          ad.load();
+        })
         .catch((error: unknown) => this.failPending(error));
+      // A consent form the user is still reading must not hold the splash: the requests
+      // waiting are answered as failed, and the load still starts once consent is given, so
+      // an ad waits for the next screen that shows one.
+      if (!this.consentSettled) {
+        this.consentWaits.push(
+          setTimeout(
+            () => this.failPending(new Error('Ad consent is still pending')),
+            CONSENT_WAIT_MS,
+          ),
+        );
+      }
     });
   }
 
@@ -77,11 +95,23 @@ class GoogleInterstitialService implements AdService {
     this.loadHeard = false;
   }
 
-  private initialise(): Promise<unknown> {
+  private initialise(): Promise<boolean> {
     if (!this.initialised) {
-      this.initialised = MobileAds()
-        .initialize()
-        .catch((error: unknown) => console.warn(error));
+      this.initialised = gatherAdConsent().then((canRequestAds) => {
+        this.consentSettled = true;
+        this.consentWaits.forEach(clearTimeout);
+        this.consentWaits = [];
+        if (!canRequestAds) return false;
+        return MobileAds()
+          .initialize()
+          .then(
+            () => true,
+            (error: unknown) => {
+              console.warn(error);
+              return true;
+            },
+          );
+      });
     }
     return this.initialised;
   }

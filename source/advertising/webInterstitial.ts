@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
 import { moreAppsLinkSetting } from '../shell/deploymentSettings';
-import { RecordingAdService } from './AdService';
+import { RegistryAdService } from './AdService';
 
 // The browser has no ad network: the app draws a house ad of its own over itself, with the
 // same operations and events as the phone's service, so every ad step can be tried there.
@@ -24,7 +24,7 @@ export function webAdOptionsFromQuery(search: string): WebAdOptions {
 
 type Answer = { resolve: () => void; reject: (error: Error) => void };
 
-export class WebInterstitialService extends RecordingAdService {
+export class WebInterstitialService extends RegistryAdService {
   private listeners = new Set<() => void>();
   private loadedAd = false;
   private showing = false;

@@ -7,6 +7,11 @@ export interface IrEmitterBackend {
    * gap, from a burst, in microseconds; they are already validated.
    */
   emit(frequency: number, durationsMicros: number[]): void | Promise<void>;
+  /**
+   * Drops the frame waiting behind the one being played, if any; the one on air finishes.
+   * A backend that never holds a frame back may leave it out.
+   */
+  cancelPending?(): void;
 }
 
 /** For platforms with no emitter: says so and ignores every send. */

@@ -9,6 +9,11 @@ export interface IrTransmitterApi {
   hasIrEmitter(callback: (present: boolean) => void): void;
   /** Pattern text first, carrier in whole hertz second. Returns at once; reports nothing. */
   transmitProntoCode(pattern: string, frequency: number): void;
+  /**
+   * Drops the frame still waiting behind the one on air (for a screen being left). Returns at
+   * once; reports nothing.
+   */
+  cancelPending(): void;
 }
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
@@ -56,6 +61,14 @@ export function createIrTransmitter(backend: IrEmitterBackend): IrTransmitterApi
         }
       } catch {
         // A failed send is not the press handler's concern.
+      }
+    },
+
+    cancelPending() {
+      try {
+        backend.cancelPending?.();
+      } catch {
+        // Nothing left to drop is as good as dropped.
       }
     },
   };

@@ -30,6 +30,9 @@ export function createAndroidBackend(module: IrEmitterNativeModule | null): IrEm
     return ranges;
   };
 
+  // Bumped by cancelPending: a frame still waiting here for the ranges is dropped with it.
+  let generation = 0;
+
   return {
     isAvailable() {
       if (module === null) return Promise.resolve(false);
@@ -42,9 +45,24 @@ export function createAndroidBackend(module: IrEmitterNativeModule | null): IrEm
     },
     emit(frequency, durationsMicros) {
       if (module === null) return;
+      const requested = generation;
       return carrierRanges(module)
-        .then((known) => module.transmit(snapCarrier(frequency, known), durationsMicros))
+        .then((known) => {
+          if (requested !== generation) return;
+          module.transmit(snapCarrier(frequency, known), durationsMicros);
+        })
         .catch(() => {});
+    },
+    cancelPending() {
+      generation++;
+      // A build of the module from before this call lacks it: it then has nothing to drop
+      // that it would not play anyway.
+      if (module === null || typeof module.cancelPending !== 'function') return;
+      try {
+        module.cancelPending();
+      } catch {
+        // The emitter is gone or busy; what waits plays out, as it would have.
+      }
     },
   };
 }

@@ -21,16 +21,61 @@ function currentHost(): AudioHost | undefined {
   return typeof window === 'undefined' ? undefined : (window as unknown as AudioHost);
 }
 
+/**
+ * A frame scheduled less than this ahead of the context's clock may already be in the audio
+ * thread's hands; cutting it short would put a fragment of a code on air, so it counts as
+ * being played and is never replaced.
+ */
+const COMMITTED_AHEAD_SECONDS = 0.025;
+
+/** A frame held while the context is suspended plays on resume only if still this fresh. */
+export const HELD_FRAME_FRESH_MS = 500;
+
+interface Scheduled {
+  source: AudioBufferSourceNode;
+  startAt: number;
+  endAt: number;
+}
+
+interface HeldFrame {
+  frequency: number;
+  durationsMicros: number[];
+  requestedAt: number;
+}
+
+function silence(source: AudioBufferSourceNode): void {
+  try {
+    source.stop(); // before its start time: it never plays
+    source.disconnect();
+  } catch {
+    // Already ended or never started: nothing to silence.
+  }
+}
+
+/**
+ * Plays each frame as soon as the one on air ends, keeping at most one frame waiting behind
+ * it: a newer frame replaces the waiting one, so a burst of presses plays on for at most two
+ * frames (and the margin above) after the last. While the context is not running nothing is scheduled: the newest frame
+ * alone is held and plays when the context resumes, unless the resume comes more than
+ * HELD_FRAME_FRESH_MS after it was asked for. A closed context is replaced at the next send.
+ */
 export function createWebAudioBackend(
   getHost: () => AudioHost | undefined = currentHost,
+  clock: { now(): number } = Date,
 ): IrEmitterBackend {
   let context: AudioContext | null = null;
-  // When the last queued frame ends, in the context's clock: frames play back to back.
-  let queueEnd = 0;
+  // When the last frame that can no longer be replaced ends, in the context's clock.
+  let committedEnd = 0;
+  let waiting: Scheduled | null = null;
+  let held: HeldFrame | null = null;
 
   // Created on the first send, which runs inside a key press, so the browser lets it play.
   const openContext = (): AudioContext | null => {
-    if (context !== null) return context;
+    if (context !== null && context.state !== 'closed') return context;
+    context = null;
+    committedEnd = 0;
+    waiting = null;
+    held = null;
     const Constructor = findAudioContext(getHost());
     if (Constructor === null) return null;
     for (const sampleRate of PREFERRED_SAMPLE_RATES) {
@@ -49,29 +94,78 @@ export function createWebAudioBackend(
     return context;
   };
 
+  // Settles the waiting frame: committed once it is about to start, else dropped if asked.
+  const settleWaiting = (audio: AudioContext, drop: boolean): void => {
+    if (waiting === null) return;
+    if (waiting.startAt <= audio.currentTime + COMMITTED_AHEAD_SECONDS) {
+      committedEnd = waiting.endAt;
+      waiting = null;
+    } else if (drop) {
+      silence(waiting.source);
+      waiting = null;
+    }
+  };
+
+  const schedule = (audio: AudioContext, frequency: number, durationsMicros: number[]): void => {
+    const rate = audio.sampleRate;
+    if (!canRenderCarrier(frequency, rate)) return;
+    const { left, right } = renderIrAudio(frequency, durationsMicros, rate);
+    if (left.length === 0) return;
+    settleWaiting(audio, true);
+    const buffer = audio.createBuffer(2, left.length, rate);
+    buffer.getChannelData(0).set(left);
+    buffer.getChannelData(1).set(right);
+    const source = audio.createBufferSource();
+    source.buffer = buffer;
+    source.connect(audio.destination);
+    const now = audio.currentTime;
+    const startAt = Math.max(now, committedEnd);
+    source.start(startAt);
+    const entry = { source, startAt, endAt: startAt + left.length / rate };
+    if (startAt <= now + COMMITTED_AHEAD_SECONDS) committedEnd = entry.endAt;
+    else waiting = entry;
+  };
+
+  const playHeld = (audio: AudioContext): void => {
+    const frame = held;
+    held = null;
+    if (frame === null || context !== audio || audio.state !== 'running') return;
+    if (clock.now() - frame.requestedAt > HELD_FRAME_FRESH_MS) return;
+    schedule(audio, frame.frequency, frame.durationsMicros);
+  };
+
   return {
     isAvailable() {
       return Promise.resolve(findAudioContext(getHost()) !== null);
     },
     emit(frequency, durationsMicros) {
       const audio = openContext();
-      if (audio === null || audio.state === 'closed') return;
-      if (audio.state === 'suspended') {
-        audio.resume().catch(() => {});
+      if (audio === null) return;
+      if (audio.state === 'running') {
+        held = null;
+        schedule(audio, frequency, durationsMicros);
+        return;
       }
-      const rate = audio.sampleRate;
-      if (!canRenderCarrier(frequency, rate)) return;
-      const { left, right } = renderIrAudio(frequency, durationsMicros, rate);
-      if (left.length === 0) return;
-      const buffer = audio.createBuffer(2, left.length, rate);
-      buffer.getChannelData(0).set(left);
-      buffer.getChannelData(1).set(right);
-      const source = audio.createBufferSource();
-      source.buffer = buffer;
-      source.connect(audio.destination);
-      const startAt = Math.max(audio.currentTime, queueEnd);
-      source.start(startAt);
-      queueEnd = startAt + left.length / rate;
+      // Suspended (or interrupted): schedule nothing into a clock that stands still.
+      settleWaiting(audio, true);
+      held = { frequency, durationsMicros, requestedAt: clock.now() };
+      let resuming: Promise<void>;
+      try {
+        resuming = audio.resume();
+      } catch {
+        held = null;
+        return;
+      }
+      resuming.then(
+        () => playHeld(audio),
+        () => {
+          if (context === audio) held = null;
+        },
+      );
+    },
+    cancelPending() {
+      held = null;
+      if (context !== null) settleWaiting(context, true);
     },
   };
 }

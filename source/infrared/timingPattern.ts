@@ -13,23 +13,33 @@ export interface IrFrame {
 
 const WHOLE_NUMBER = /^[0-9]+$/;
 
+/** Far above any stored code (the longest holds 100 numbers); a longer text is not read at all. */
+export const MAX_PATTERN_NUMBERS = 2000;
+/** Room for that many numbers with generous blanks; a longer text is refused unscanned. */
+const MAX_PATTERN_CHARS = MAX_PATTERN_NUMBERS * 24;
+
+/** Carriers that consumer IR uses lie between about 30 and 60 kHz; outside this is no code. */
+export const MIN_CARRIER_HZ = 10_000;
+export const MAX_CARRIER_HZ = 500_000;
+
 /**
  * Reads the pattern text into its counts, or null when it is not a non-empty, even-length list
- * of positive whole numbers. Runs of blanks between numbers are tolerated; anything else is not.
+ * of at most MAX_PATTERN_NUMBERS positive whole numbers. Runs of blanks between numbers are
+ * tolerated; anything else is not. Numbers are read one at a time, so an oversized text is
+ * refused at its first number too many.
  */
 export function parseTimingPattern(text: unknown): number[] | null {
-  if (typeof text !== 'string') return null;
-  const trimmed = text.trim();
-  if (trimmed === '') return null;
-  const tokens = trimmed.split(/\s+/);
-  if (tokens.length % 2 !== 0) return null;
+  if (typeof text !== 'string' || text.length > MAX_PATTERN_CHARS) return null;
+  const tokens = /\S+/g;
   const counts: number[] = [];
-  for (const token of tokens) {
-    if (!WHOLE_NUMBER.test(token)) return null;
+  for (let match = tokens.exec(text); match !== null; match = tokens.exec(text)) {
+    const token = match[0];
+    if (counts.length === MAX_PATTERN_NUMBERS || !WHOLE_NUMBER.test(token)) return null;
     const count = Number(token);
     if (count <= 0 || !Number.isSafeInteger(count)) return null;
     counts.push(count);
   }
+  if (counts.length === 0 || counts.length % 2 !== 0) return null;
   return counts;
 }
 
@@ -39,13 +49,18 @@ export function countToMicros(count: number, frequency: number): number {
 }
 
 export function isValidCarrier(frequency: unknown): frequency is number {
-  return typeof frequency === 'number' && Number.isSafeInteger(frequency) && frequency > 0;
+  return (
+    typeof frequency === 'number' &&
+    Number.isSafeInteger(frequency) &&
+    frequency >= MIN_CARRIER_HZ &&
+    frequency <= MAX_CARRIER_HZ
+  );
 }
 
 /**
  * The frame for one send, or null when the pattern or the carrier cannot be played:
- * malformed text, an odd count, a carrier that is not a positive whole number, or a frame
- * lasting two seconds or more.
+ * malformed or oversized text, an odd count, a carrier that is not a whole number from 10 kHz
+ * to 500 kHz, or a frame lasting two seconds or more.
  */
 export function prepareFrame(pattern: unknown, frequency: unknown): IrFrame | null {
   if (!isValidCarrier(frequency)) return null;

@@ -1,9 +1,14 @@
 // The built-in brand power-code table: brand id -> code-set id -> the power code (one
-// carrier, one pattern) that the power-code test sends for that code set. Brands with codes
-// of their own list those; every other catalogue brand shares one list of the most common
-// TV power codes. The rows are generated (tools/generate/brands).
+// carrier, one pattern) that the power-code test sends for that code set. Every brand is
+// offered the most common TV power codes; brands with codes of their own list those too, in
+// place of the common ones that send the same. The rows are generated (tools/generate/brands).
 import { BrandCatalogue } from './BrandCatalogue';
-import { brandCodeSets, powerCodes, sharedCodeSets } from './generated/brandPowerCodes';
+import {
+  brandCodeSets,
+  powerCodes,
+  sharedCodeSets,
+  sharedLeftOut,
+} from './generated/brandPowerCodes';
 import { enumerationOrder, type IrCodeTable } from './IrCodeDatabase';
 
 export type BrandCodeSet = { codeset: string; code: IrCodeTable };
@@ -23,7 +28,15 @@ function buildTable(): PowerCodeTable {
   const shared = codeSetsEntry(sharedCodeSets);
   const table: Record<string, Readonly<Record<string, IrCodeTable>>> = {};
   for (const { id } of BrandCatalogue) {
-    table[id] = has(brandCodeSets, id) ? codeSetsEntry(brandCodeSets[id]!) : shared;
+    if (!has(brandCodeSets, id)) {
+      table[id] = shared;
+      continue;
+    }
+    const left = new Set(has(sharedLeftOut, id) ? sharedLeftOut[id] : []);
+    table[id] = codeSetsEntry([
+      ...brandCodeSets[id]!,
+      ...sharedCodeSets.filter((codeSet) => !left.has(codeSet)),
+    ]);
   }
   return Object.freeze(table);
 }

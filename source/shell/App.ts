@@ -1,9 +1,9 @@
 import { AppRegistry, Platform } from 'react-native';
 
-import { HomeScreen } from '../screens/HomeScreen';
-import { ProfileScreen } from '../screens/ProfileScreen';
-import { QuilThird } from '../screens/QuilThird';
-import { QuilXDS } from '../screens/QuilXDS';
+import { HomeScreen } from '../screens/home/HomeScreen';
+import { ProfileScreen } from '../screens/remote/ProfileScreen';
+import { QuilThird } from '../screens/saved-remotes/QuilThird';
+import { QuilXDS } from '../screens/power-codes/QuilXDS';
 import { publishGlobalSettings } from './GlobalSettings';
 import { buildScreenStack } from './ScreenStack';
 

@@ -8,12 +8,13 @@ import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { InterstitialHost } from '../advertising/InterstitialHost';
-import { FONT_FILES } from './fonts';
+import { FONT_FILES } from '../ui/fonts';
 import { GlobalSettings } from './GlobalSettings';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList, RouteName, ScreenProps } from './routes';
 
+// Each route's screen is checked against that route's own parameters.
 export type ScreenComponents = {
-  [R in keyof RootStackParamList]: ComponentType<any>;
+  [R in RouteName]: ComponentType<ScreenProps<R>>;
 };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

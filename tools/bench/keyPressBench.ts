@@ -4,7 +4,11 @@ import {
   listKeyNames,
   readIrCode,
 } from '../../source/ir-data/IrCodeDatabase';
-import { createIrTransmitter } from '../../source/infrared/IrTransmitter';
+import { createIrTransmitter, IrTransmitterApi } from '../../source/infrared/IrTransmitter';
+import { createKeyPressController } from '../../source/infrared/keyPress';
+import { createWebAudioBackend } from '../../source/infrared/platformBackend.web';
+import { fakeAudio } from '../../jest/FakeAudioContext';
+import { FakeClock } from '../../jest/FakeClock';
 import { compare, formatNs, printTable, type Verdict } from './measure';
 
 // A 68-number NEC frame at 38 kHz (address 0x04, command 0x08).
@@ -15,6 +19,11 @@ const NEC_PATTERN =
 function airTimeNs(pattern: string, frequency: number): number {
   const periods = pattern.split(' ').reduce((sum, n) => sum + Number(n), 0);
   return (periods / frequency) * 1e9;
+}
+
+function rc5One(): { pattern: string; frequency: number } {
+  const code = readIrCode(getCodeSet('192983')!, '1')!;
+  return { pattern: code.pattern, frequency: code.frequency };
 }
 
 function longestPattern(): { pattern: string; frequency: number; where: string } | undefined {
@@ -31,10 +40,7 @@ function longestPattern(): { pattern: string; frequency: number; where: string }
   return best;
 }
 
-// From the remote's call into the transmitter to its return: the backend only records the
-// frame, as the native module's call is asynchronous and returns at once.
-export function benchKeyPress(): Verdict[] {
-  console.log('\n3. Key press: transmitProntoCode until the handler returns');
+function recordingTransmitter(): { transmitter: IrTransmitterApi; emitted: () => number } {
   let emitted = 0;
   const transmitter = createIrTransmitter({
     isAvailable: () => Promise.resolve(true),
@@ -42,7 +48,44 @@ export function benchKeyPress(): Verdict[] {
       emitted++;
     },
   });
-  const cases = [{ name: 'NEC, 68 numbers', pattern: NEC_PATTERN, frequency: 38000 }];
+  return { transmitter, emitted: () => emitted };
+}
+
+// The browser's whole press path: the press handler (toggle bit, repeat timer), the
+// transmitter and the web emitter rendering the frame's audio into a buffer, over a stand-in
+// AudioContext whose clock stands still, so every press after the first replaces the frame
+// waiting behind it, as quick taps do.
+function webPressPath() {
+  const clock = new FakeClock();
+  const audio = fakeAudio({ now: () => clock.now() });
+  const keys = createKeyPressController({
+    transmitter: createIrTransmitter(
+      createWebAudioBackend(() => ({ AudioContext: audio.Context }), clock),
+    ),
+    clock,
+  });
+  let scheduled = 0;
+  return {
+    press(pattern: string, frequency: number) {
+      keys.pressIn('key', pattern, frequency);
+      keys.pressOut('key');
+      scheduled += audio.started.length;
+      audio.started.length = 0; // the stand-in's record only; the emitter's queue stays
+    },
+    scheduled: () => scheduled,
+  };
+}
+
+// Two figures per code, each against the frame's air time: the frame preparation alone (the
+// transmitter over a backend that only records, as the native module's call returns at once),
+// and the browser's full press, from the press handler's pressIn to the scheduled buffer.
+export function benchKeyPress(): Verdict[] {
+  console.log('\n3. Key press: until the press handler returns');
+  const recording = recordingTransmitter();
+  const cases = [
+    { name: 'NEC, 68 numbers', pattern: NEC_PATTERN, frequency: 38000 },
+    { name: 'RC5 "1" of 192983 (toggle flipped each press)', ...rc5One() },
+  ];
   const longest = longestPattern();
   if (longest) {
     cases.push({
@@ -51,23 +94,46 @@ export function benchKeyPress(): Verdict[] {
       frequency: longest.frequency,
     });
   }
-  const rows = [['code', 'handler time', 'air time', 'share of air time']];
+  const rows = [
+    ['code', 'frame preparation', 'web press (audio)', 'air time', 'share of air time'],
+  ];
   const verdicts: Verdict[] = [];
+  let rendered = 0;
   for (const c of cases) {
-    const [t] = compare([
-      { name: c.name, run: () => transmitter.transmitProntoCode(c.pattern, c.frequency) },
+    const web = webPressPath();
+    const [prepare, press] = compare([
+      { name: c.name, run: () => recording.transmitter.transmitProntoCode(c.pattern, c.frequency) },
+      {
+        name: `${c.name} (web)`,
+        run: () => web.press(c.pattern, c.frequency),
+      },
     ]);
+    rendered += web.scheduled();
     const air = airTimeNs(c.pattern, c.frequency);
-    const share = t!.medianNs / air;
-    rows.push([c.name, formatNs(t!.medianNs), formatNs(air), `${(share * 100).toFixed(4)} %`]);
-    verdicts.push({
-      name: `key press (${c.name}) < 1% of air time`,
-      ok: share < 0.01,
-      detail: `${(share * 100).toFixed(4)} %`,
-    });
+    const prepareShare = prepare!.medianNs / air;
+    const pressShare = press!.medianNs / air;
+    rows.push([
+      c.name,
+      formatNs(prepare!.medianNs),
+      formatNs(press!.medianNs),
+      formatNs(air),
+      `${(prepareShare * 100).toFixed(4)} % / ${(pressShare * 100).toFixed(4)} %`,
+    ]);
+    verdicts.push(
+      {
+        name: `key press (${c.name}) < 1% of air time`,
+        ok: prepareShare < 0.01,
+        detail: `${(prepareShare * 100).toFixed(4)} %`,
+      },
+      {
+        name: `web press with audio (${c.name}) < 1% of air time`,
+        ok: pressShare < 0.01,
+        detail: `${(pressShare * 100).toFixed(4)} %`,
+      },
+    );
   }
   printTable(rows);
-  if (emitted === 0)
-    throw new Error('the transmitter emitted nothing: the benchmark measured a rejected frame');
+  if (recording.emitted() === 0 || rendered === 0)
+    throw new Error('nothing was emitted: the benchmark measured a rejected frame');
   return verdicts;
 }

@@ -1,10 +1,11 @@
 // `npm run bench`: each figure is a ratio against a baseline measured in the same run.
 import os from 'node:os';
 
+import { isJitlessChild, JITLESS_LABEL, reportToParent, runJitless } from './jitless';
 import { benchKeyPress } from './keyPressBench';
+import { benchPowerTest } from './powerTestBench';
 import { benchSearch } from './searchBench';
 import { benchTables } from './tablesBench';
-import { benchWebStart } from './webStartBench';
 import type { Verdict } from './measure';
 
 async function main(): Promise<void> {
@@ -14,10 +15,33 @@ async function main(): Promise<void> {
   const verdicts: Verdict[] = [];
   const only = process.argv.slice(2);
   const want = (name: string) => only.length === 0 || only.includes(name);
-  if (want('tables')) verdicts.push(...benchTables());
+  const child = isJitlessChild();
+  if (want('tables')) {
+    verdicts.push(...benchTables(child ? JITLESS_LABEL : ''));
+    if (!child) verdicts.push(...runJitless('tables'));
+  }
   if (want('search')) verdicts.push(...benchSearch());
   if (want('keypress')) verdicts.push(...benchKeyPress());
-  if (want('webstart')) verdicts.push(...(await benchWebStart()));
+  if (want('powertest')) verdicts.push(...benchPowerTest());
+  // The browser benchmarks load Playwright only when they run: it cannot load without a JIT.
+  const browserBenches = [
+    ['webstart', async () => (await import('./webStartBench')).benchWebStart()],
+    ['remote', async () => (await import('./remoteOpenBench')).benchRemoteOpen()],
+    ['press', async () => (await import('./pagePressBench')).benchPagePress()],
+    ['pagesearch', async () => (await import('./pageSearchBench')).benchPageSearch()],
+  ] as const;
+  if (browserBenches.some(([name]) => want(name))) {
+    const { closeBrowserBench } = await import('./browserBench');
+    try {
+      for (const [name, run] of browserBenches) if (want(name)) verdicts.push(...(await run()));
+    } finally {
+      await closeBrowserBench();
+    }
+  }
+  if (child) {
+    reportToParent(verdicts);
+    return;
+  }
   console.log('\nBudgets:');
   for (const v of verdicts) console.log(`  ${v.ok ? 'ok  ' : 'MISS'} ${v.name}: ${v.detail}`);
   if (verdicts.some((v) => !v.ok)) process.exitCode = 1;

@@ -53,8 +53,9 @@ type Loaded = Map<
   (module: { exports: unknown }, exports: unknown, require: (r: string) => unknown) => void
 >;
 
-// Compiling the modules: done ahead of time on Android (bytecode at build time) and off the
-// main thread on the web (the browser compiles a script while it streams in).
+// Compiling the modules: done ahead of time on Android (bytecode at build time). On the web
+// only a quick pre-parse happens while the script streams in; each module's function is
+// compiled lazily on the main thread the first time it runs, so there it is start-up work.
 function compileModules(compiled: Compiled): Loaded {
   // A new suffix each time keeps V8 from reusing an earlier compile of the same source.
   const suffix = `\n//# ${++evaluation}`;
@@ -106,6 +107,11 @@ function jsonOfTables(compiled: Compiled): string {
   });
 }
 
+// The four tables' data as one JSON text, for the floor of the web-start benchmark.
+export function tablesJson(): string {
+  return jsonOfTables(compileTables());
+}
+
 function requireData(compiled: Compiled, file: string): unknown {
   const module = { exports: {} as unknown };
   vm.runInThisContext(`(function (module, exports, require) {${compiled.get(file)}\n})`)(
@@ -128,30 +134,67 @@ function heapAfter(work: () => unknown): number {
   return after - before;
 }
 
-// A database of about `factor` times the generated one, same shape: every code set repeated
-// under new ids.
+type StoredSet = Record<string, Record<string, string>>;
+
+// A database of about `factor` times the generated one, same shape, with distinct contents:
+// each copy of a code set has its lead-out gaps lengthened by the copy's number. Repeating
+// identical sets would let the engine keep each repeated text once and hide the growth.
 function scaledDatabase(factor: number): string {
   const source = JSON.parse(
     fs.readFileSync(path.join(IR_DATA, 'generated/codes.json'), 'utf8'),
-  ) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
+  ) as Record<string, StoredSet>;
+  const out: Record<string, StoredSet> = {};
   for (let copy = 0; copy < factor; copy++) {
-    for (const [id, set] of Object.entries(source)) out[copy === 0 ? id : `${id}${copy}`] = set;
+    for (const [id, set] of Object.entries(source)) {
+      out[copy === 0 ? id : `${id}${copy}`] = copy === 0 ? set : shiftedSet(set, copy);
+    }
   }
   return JSON.stringify(out);
 }
 
-export function benchTables(): Verdict[] {
+function shiftedSet(set: StoredSet, copy: number): StoredSet {
+  const out: StoredSet = {};
+  for (const [key, table] of Object.entries(set)) {
+    out[key] = {};
+    for (const [carrier, pattern] of Object.entries(table)) {
+      out[key][carrier] = pattern.replace(/\d+$/, (gap) => String(Number(gap) + copy));
+    }
+  }
+  return out;
+}
+
+// Every code set read once: the parsing that start-up defers to the first read of each set.
+function readEverySet(tables: Record<string, unknown>): number {
+  const db = tables['IrCodeDatabase.ts'] as {
+    IrCodeDatabase: Record<string, unknown>;
+    getCodeSet: (id: string) => unknown;
+  };
+  let read = 0;
+  for (const id of Object.keys(db.IrCodeDatabase)) if (db.getCodeSet(id)) read++;
+  return read;
+}
+
+export function benchTables(engine = ''): Verdict[] {
   console.log(
-    '\n1. Start-up data cost: the four tables from their stored form, against JSON.parse of the same data',
+    `\n1. Start-up data cost${engine}: the four tables from their stored form, against JSON.parse of the same data`,
+  );
+  console.log(
+    '  start-up only creates one JSON text per code set; parsing is deferred to the first read of a set,',
+  );
+  console.log(
+    '  so "evaluate" is a deferral, not a faster parse ("evaluate + read every set" is the whole work)',
   );
   const compiled = compileTables();
   const json = jsonOfTables(compiled);
   const ready = Array.from({ length: 64 }, () => compileModules(compiled));
   let next = 0;
-  const [evaluate, compile, total, floor] = compare(
+  const [evaluate, everySet, compile, total, floor] = compare(
     [
       { name: 'evaluate (start-up)', run: () => evaluateModules(ready[next++ % ready.length]!) },
+      {
+        name: 'evaluate + read every set',
+        run: () => readEverySet(evaluateModules(ready[next++ % ready.length]!)),
+      },
       { name: 'compile (ahead of time)', run: () => compileModules(compiled) },
       { name: 'compile + evaluate', run: () => loadTables(compiled) },
       { name: 'JSON.parse (floor)', run: () => JSON.parse(json) },
@@ -166,9 +209,18 @@ export function benchTables(): Verdict[] {
   printTable([
     ['step', 'time', 'against the floor'],
     ['JSON.parse of the same data (floor)', formatNs(base), '1.00x'],
-    ['tables: evaluate at start-up', formatNs(evaluate!.medianNs), ratio(evaluate!.medianNs, base)],
     [
-      'tables: compile (ahead of time / off-thread)',
+      'tables: evaluate at start-up (parsing deferred)',
+      formatNs(evaluate!.medianNs),
+      ratio(evaluate!.medianNs, base),
+    ],
+    [
+      'tables: evaluate + first read of every set',
+      formatNs(everySet!.medianNs),
+      ratio(everySet!.medianNs, base),
+    ],
+    [
+      'tables: compile (ahead of time on Android; lazily on the web main thread)',
       formatNs(compile!.medianNs),
       ratio(compile!.medianNs, base),
     ],
@@ -183,7 +235,7 @@ export function benchTables(): Verdict[] {
       `floor ${heapKnown ? mb(heapFloor) : 'n/a'}${heapKnown ? ` (${ratio(heapApp, heapFloor)})` : ''}`,
   );
 
-  console.log('  growth with the size of the code database (same shape, repeated code sets):');
+  console.log('  growth with the size of the code database (same shape, distinct code sets):');
   const rows = [
     [
       'database text',
@@ -192,8 +244,11 @@ export function benchTables(): Verdict[] {
       'JSON.parse',
       'evaluate / MB',
       'total / MB',
+      'heap kept',
+      'JSON.parse heap',
     ],
   ];
+  const heaps: { app: number; floor: number; megabytes: number }[] = [];
   const perMb: number[] = [];
   const evalPerMb: number[] = [];
   for (const factor of [1, 2, 3]) {
@@ -214,6 +269,11 @@ export function benchTables(): Verdict[] {
       50,
     );
     const megabytes = text.length / 1e6;
+    heaps.push({
+      app: heapAfter(() => loadTables(scaled)),
+      floor: heapAfter(() => JSON.parse(text)),
+      megabytes,
+    });
     perMb.push(a!.medianNs / megabytes);
     evalPerMb.push(e!.medianNs / megabytes);
     rows.push([
@@ -223,25 +283,35 @@ export function benchTables(): Verdict[] {
       formatNs(b!.medianNs),
       formatNs(evalPerMb.at(-1)!),
       formatNs(perMb.at(-1)!),
+      heapKnown ? mb(heaps.at(-1)!.app) : 'n/a',
+      heapKnown ? mb(heaps.at(-1)!.floor) : 'n/a',
     ]);
   }
   printTable(rows);
+  const [first, last] = [heaps[0]!, heaps.at(-1)!];
+  const growth = `heap +${mb(last.app - first.app)} from ${mb(first.megabytes * 1e6)} to ${mb(last.megabytes * 1e6)} of data (JSON.parse: +${mb(last.floor - first.floor)})`;
+  if (heapKnown) console.log(`  ${growth}`);
   const spread = Math.max(...perMb) / Math.min(...perMb);
   const verdicts: Verdict[] = [
     {
-      name: 'tables: start-up evaluation at most 1.3x JSON.parse of the same data',
+      name: `tables${engine}: start-up evaluation (parsing deferred to first read) at most 1.3x JSON.parse of the same data`,
       ok: evaluate!.medianNs / base <= 1.3,
-      detail: `${ratio(evaluate!.medianNs, base)} (compile + evaluate in one go: ${ratio(total!.medianNs, base)})`,
+      detail: `${ratio(evaluate!.medianNs, base)} (with every set read: ${ratio(everySet!.medianNs, base)}; compile + evaluate in one go: ${ratio(total!.medianNs, base)})`,
     },
     {
-      name: 'tables: cost grows linearly with size',
+      name: `tables${engine}: cost grows linearly with size`,
       ok: spread <= 1.35,
       detail: `compile + evaluate per MB varies ${spread.toFixed(2)}x`,
     },
   ];
   if (heapKnown) {
     verdicts.push({
-      name: 'tables: heap at most 1.3x the floor',
+      name: `tables${engine}: heap growth with distinct code sets (reported)`,
+      ok: true,
+      detail: growth,
+    });
+    verdicts.push({
+      name: `tables${engine}: heap at most 1.3x the floor`,
       ok: heapApp / heapFloor <= 1.3,
       detail: ratio(heapApp, heapFloor),
     });

@@ -1,28 +1,86 @@
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import type { Browser } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser } from '../../e2e/support/browser';
+import {
+  buildDir,
+  buildUrl,
+  closePage,
+  mainThreadMs,
+  median,
+  ms,
+  openPage,
+  SPEEDS,
+  speedName,
+  type Speed,
+} from './browserBench';
+import { printTable, ratio, type Verdict } from './measure';
+import { tablesJson } from './tablesBench';
 
-import { formatNs, printTable, ratio, type Verdict } from './measure';
+const RUNS = Number(process.env.RUNS ?? 5);
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { exportWeb } = require('../web/exportWeb');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startStaticServer } = require('../web/staticServer');
+// Notes, from the page's own clock, when the splash picture and then the first home-list
+// row first appear, counted from the start of navigation.
+function recordFirstAppearance() {
+  const w = window as unknown as { __seen: Record<string, number> };
+  w.__seen = {};
+  const watch = (name: string, selector: string) => {
+    if (w.__seen[name] === undefined && document.querySelector(selector))
+      w.__seen[name] = performance.now();
+  };
+  new MutationObserver(() => {
+    watch('splash', '[data-testid="splash-picture"]');
+    watch('brand', '[data-testid^="brand-"]');
+    watch('titleBar', '[data-testid="title-bar"]');
+  }).observe(document, { childList: true, subtree: true });
+}
 
-const RUNS = 7;
+type StartTimes = { splashMs: number; listMs: number; busyMs: number };
 
-function exportBuild(emptyTables: boolean): string {
-  const dir = fs.mkdtempSync(
-    path.join(os.tmpdir(), `velquarinox-bench-${emptyTables ? 'empty' : 'full'}-`),
-  );
-  exportWeb(dir, {
-    clear: true,
-    env: { CI: '1', VELQUARINOX_EMPTY_TABLES: emptyTables ? '1' : '0' },
-  });
-  return dir;
+// From navigation to the first drawn splash picture, and to the home list taking taps (the
+// first brand row; the title bar where the catalogue is empty). The splash's fixed wait is
+// skipped, ads fail at once.
+async function measureStart(url: string, speed: Speed, empty: boolean): Promise<StartTimes> {
+  const page = await openPage(url, undefined, recordFirstAppearance, speed);
+  try {
+    const ready = empty ? 'titleBar' : 'brand';
+    await page.waitForFunction(
+      (name) =>
+        (window as unknown as { __seen: Record<string, number> }).__seen[name] !== undefined,
+      ready,
+    );
+    const seen = await page.evaluate(
+      () => (window as unknown as { __seen: Record<string, number> }).__seen,
+    );
+    const busy = await mainThreadMs(page);
+    return {
+      splashMs: seen.splash ?? NaN,
+      listMs: seen[ready]!,
+      busyMs: busy.taskMs,
+    };
+  } finally {
+    await closePage(page);
+  }
+}
+
+// JSON.parse of the same data, in the same page at the same speed: what the tables would
+// cost as plain JSON. The text is fetched first, outside the timing.
+async function parseMs(url: string, speed: Speed): Promise<number> {
+  const page: Page = await openPage(url, '?ads=fail&adDelay=0', undefined, speed);
+  try {
+    return await page.evaluate(async () => {
+      const text = await (await fetch('/bench-tables.json')).text();
+      const times: number[] = [];
+      for (let i = 0; i < 5; i++) {
+        const start = performance.now();
+        JSON.parse(text);
+        times.push(performance.now() - start);
+      }
+      return times.sort((a, b) => a - b)[2]!;
+    });
+  } finally {
+    await closePage(page);
+  }
 }
 
 function bundleBytes(dir: string): number {
@@ -30,86 +88,77 @@ function bundleBytes(dir: string): number {
   return fs.readdirSync(js).reduce((sum, f) => sum + fs.statSync(path.join(js, f)).size, 0);
 }
 
-type StartTimes = { splashMs: number; listMs: number };
-
-// From navigation to the first drawn splash picture, and to the home list taking taps. The
-// page clock is faked so the splash's fixed 3 s wait is skipped; ads fail at once.
-async function measureStart(browser: Browser, url: string, firstRow: string): Promise<StartTimes> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
-  const page = await context.newPage();
-  await page.clock.install();
-  const start = process.hrtime.bigint();
-  await page.goto(`${url}/?ads=fail&adDelay=0`, { waitUntil: 'commit' });
-  await page.getByTestId('splash-picture').waitFor({ state: 'visible' });
-  const splash = process.hrtime.bigint();
-  await page.clock.runFor(3100);
-  await page.locator(firstRow).first().waitFor({ state: 'visible' });
-  const list = process.hrtime.bigint();
-  await context.close();
-  return { splashMs: Number(splash - start) / 1e6, listMs: Number(list - start) / 1e6 };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
 export async function benchWebStart(): Promise<Verdict[]> {
   console.log(
     '\n4. Web start in headless Chromium: full data against an empty catalogue and database',
   );
-  const full = exportBuild(false);
-  const empty = exportBuild(true);
-  const servers = [await startStaticServer(full), await startStaticServer(empty)];
-  const browser = await launchBrowser();
-  const times: StartTimes[][] = [[], []];
-  try {
-    // Warm-up, then alternate the two builds so both see the same machine.
-    await measureStart(browser, servers[0].url, '[data-testid^="brand-"]');
-    await measureStart(browser, servers[1].url, '[data-testid="title-bar"]');
-    for (let run = 0; run < RUNS; run++) {
-      times[0]!.push(await measureStart(browser, servers[0].url, '[data-testid^="brand-"]'));
-      times[1]!.push(await measureStart(browser, servers[1].url, '[data-testid="title-bar"]'));
-    }
-  } finally {
-    await browser.close();
-    for (const s of servers) s.server.close();
-  }
-  const [fullT, emptyT] = times.map((t) => ({
-    splash: median(t.map((x) => x.splashMs)),
-    list: median(t.map((x) => x.listMs)),
-  }));
-  const [fullBytes, emptyBytes] = [bundleBytes(full), bundleBytes(empty)];
-  printTable([
-    ['build', 'first splash', 'home usable', 'bundle'],
+  console.log(
+    "  the data's cost against a JSON.parse of the same data in the same page; the bundle's module functions",
+  );
+  console.log(
+    '  are compiled lazily on the main thread as they first run, so that is inside these figures too',
+  );
+  const [full, empty] = [await buildUrl('full'), await buildUrl('empty')];
+  const json = tablesJson();
+  fs.writeFileSync(path.join(buildDir('full'), 'bench-tables.json'), json);
+  const verdicts: Verdict[] = [];
+  const rows = [
     [
-      'empty tables',
-      formatNs(emptyT!.splash * 1e6),
-      formatNs(emptyT!.list * 1e6),
-      `${(emptyBytes / 1e6).toFixed(2)} MB`,
+      'speed',
+      'splash: empty',
+      'full',
+      'home usable: empty',
+      'full',
+      'data adds',
+      'main thread busy: empty',
+      'full',
+      'data adds',
+      'JSON.parse',
+      'busy added / parse',
     ],
-    [
-      'full data',
-      formatNs(fullT!.splash * 1e6),
-      formatNs(fullT!.list * 1e6),
-      `${(fullBytes / 1e6).toFixed(2)} MB`,
-    ],
-    [
-      'full / empty',
-      ratio(fullT!.splash, emptyT!.splash),
-      ratio(fullT!.list, emptyT!.list),
-      ratio(fullBytes, emptyBytes),
-    ],
-  ]);
-  const share = (fullT!.list - emptyT!.list) / fullT!.list;
-  console.log(`  the data's share of start-up (home usable): ${(share * 100).toFixed(1)} %`);
-  fs.rmSync(full, { recursive: true, force: true });
-  fs.rmSync(empty, { recursive: true, force: true });
-  return [
-    {
-      name: 'web start: data share of start-up (reported)',
-      ok: true,
-      detail: `${(share * 100).toFixed(1)} %`,
-    },
   ];
+  for (const speed of SPEEDS) {
+    const times: StartTimes[][] = [[], []];
+    // Warm-up, then alternate the two builds so both see the same machine.
+    await measureStart(full, speed, false);
+    await measureStart(empty, speed, true);
+    for (let run = 0; run < RUNS; run++) {
+      times[0]!.push(await measureStart(full, speed, false));
+      times[1]!.push(await measureStart(empty, speed, true));
+    }
+    const [fullT, emptyT] = times.map((t) => ({
+      splash: median(t.map((x) => x.splashMs)),
+      list: median(t.map((x) => x.listMs)),
+      busy: median(t.map((x) => x.busyMs)),
+    }));
+    const parse = await parseMs(full, speed);
+    const adds = fullT!.list - emptyT!.list;
+    // The main thread's busy time up to the home list taking taps: what the data costs
+    // the page, without the idle waits (fonts, pictures) that make the clock figures noisy.
+    const busy = fullT!.busy - emptyT!.busy;
+    rows.push([
+      speedName(speed),
+      ms(emptyT!.splash),
+      ms(fullT!.splash),
+      ms(emptyT!.list),
+      ms(fullT!.list),
+      ms(adds),
+      ms(emptyT!.busy),
+      ms(fullT!.busy),
+      ms(busy),
+      ms(parse),
+      ratio(busy, parse),
+    ]);
+    verdicts.push({
+      name: `web start (${speedName(speed)}): what the data adds to the home list taking taps (reported)`,
+      ok: true,
+      detail: `main thread +${ms(busy)}: ${ratio(busy, parse)} a JSON.parse of the same ${(json.length / 1e6).toFixed(2)} MB in the page (${ms(parse)}); by the clock +${ms(adds)} (${((adds / fullT!.list) * 100).toFixed(1)} % of start-up)`,
+    });
+  }
+  printTable(rows);
+  const [fullBytes, emptyBytes] = [bundleBytes(buildDir('full')), bundleBytes(buildDir('empty'))];
+  console.log(
+    `  bundle: ${(fullBytes / 1e6).toFixed(2)} MB with the data, ${(emptyBytes / 1e6).toFixed(2)} MB without (${ratio(fullBytes, emptyBytes)})`,
+  );
+  return verdicts;
 }

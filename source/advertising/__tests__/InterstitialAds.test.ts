@@ -10,7 +10,8 @@ import {
   replaceAdService,
   showInterstitial,
 } from '../InterstitialAds';
-import { ScriptedAdService } from '../testing/ScriptedAdService';
+import { ScriptedAdService } from '../../../jest/ScriptedAdService';
+import { SPLASH_MIN_MS, splashStillDue } from '../splashRule';
 
 let ads: ScriptedAdService;
 let log: jest.SpyInstance;
@@ -36,25 +37,24 @@ afterEach(() => {
 const entries = (text: string) => log.mock.calls.filter(([entry]) => entry === text).length;
 const elapsed = () => Date.now() - start;
 
-// What the home screen does with these hooks: the splash shows while `splash` was true at
-// opening, until both its 3 s timer has fired and `splash` is false.
+// What the home screen does with these hooks: its splash rule, over its minimum-time timer.
 function openHome() {
-  const splashAtOpening = GlobalSettings.splash;
+  let splashDue = GlobalSettings.splash;
   let timerFired = false;
-  const home = { splashEndedAt: splashAtOpening ? null : 0, redraws: 0 } as {
+  const home = { splashEndedAt: splashDue ? null : 0, redraws: 0 } as {
     splashEndedAt: number | null;
     redraws: number;
   };
   const redraw = () => {
     home.redraws += 1;
-    const splashShown = splashAtOpening && !(timerFired && !GlobalSettings.splash);
-    if (!splashShown && home.splashEndedAt === null) home.splashEndedAt = elapsed();
+    splashDue = splashStillDue(splashDue, timerFired, GlobalSettings.splash);
+    if (!splashDue && home.splashEndedAt === null) home.splashEndedAt = elapsed();
   };
   homeSetUp(redraw);
   setTimeout(() => {
     timerFired = true;
     redraw();
-  }, 3000);
+  }, SPLASH_MIN_MS);
   return home;
 }
 

@@ -6,8 +6,19 @@ import { closingStep, homeSetUp, replaceAdService } from '../InterstitialAds';
 type Listener = (payload?: unknown) => void;
 const mockSdk = {
   ads: [] as MockAd[],
+  steps: [] as string[],
   config: jest.fn((_config: unknown) => Promise.resolve()),
-  initialize: jest.fn(() => Promise.resolve([])),
+  initialize: jest.fn(() => {
+    mockSdk.steps.push('initialize');
+    return Promise.resolve([]);
+  }),
+};
+// The User Messaging Platform, scripted per test: what gathering answers, and what an
+// earlier run left behind.
+type ConsentInfo = { canRequestAds: boolean };
+const mockConsent = {
+  gather: jest.fn((): Promise<ConsentInfo> => Promise.resolve({ canRequestAds: true })),
+  stored: jest.fn((): Promise<ConsentInfo> => Promise.resolve({ canRequestAds: false })),
 };
 class MockAd {
   listeners = new Map<string, Listener[]>();
@@ -24,6 +35,7 @@ class MockAd {
     this.listeners.get(type)?.forEach((listener) => listener(payload));
   }
   load() {
+    mockSdk.steps.push('load');
     this.loads += 1;
   }
   show() {
@@ -35,6 +47,13 @@ class MockAd {
 jest.mock('react-native-google-mobile-ads', () => ({
   __esModule: true,
   default: () => ({ setRequestConfiguration: mockSdk.config, initialize: mockSdk.initialize }),
+  AdsConsent: {
+    gatherConsent: () => {
+      mockSdk.steps.push('consent');
+      return mockConsent.gather();
+    },
+    getConsentInfo: () => mockConsent.stored(),
+  },
   AdEventType: {
     LOADED: 'loaded',
     ERROR: 'error',
@@ -66,8 +85,15 @@ function setUp() {
   return { service, events, ad: mockSdk.ads[mockSdk.ads.length - 1] as MockAd };
 }
 
+const flush = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
 beforeEach(() => {
   mockSdk.ads = [];
+  mockSdk.steps = [];
+  mockConsent.gather.mockImplementation(() => Promise.resolve({ canRequestAds: true }));
+  mockConsent.stored.mockImplementation(() => Promise.resolve({ canRequestAds: false }));
 });
 
 it('declares test devices through the request configuration and keeps one ad per unit', () => {
@@ -82,8 +108,7 @@ it('declares test devices through the request configuration and keeps one ad per
 it('maps the SDK events onto ours and answers requests from them', async () => {
   const { service, events, ad } = setUp();
   const first = service.request();
-  await Promise.resolve();
-  await Promise.resolve();
+  await flush();
   expect(ad.loads).toBe(1);
   ad.fire('loaded');
   await expect(first).resolves.toBeUndefined();
@@ -98,8 +123,7 @@ it('maps the SDK events onto ours and answers requests from them', async () => {
 
   const second = service.request();
   const failed = expect(second).rejects.toMatchObject({ message: 'no fill' });
-  await Promise.resolve();
-  await Promise.resolve();
+  await flush();
   ad.fire('error', Object.assign(new Error('no fill'), { phase: 'load' }));
   await failed;
   expect(events.at(-1)).toBe('failedToLoad');
@@ -129,10 +153,6 @@ describe('through the screens’ ad steps', () => {
     replaceAdService(null);
     jest.restoreAllMocks();
   });
-
-  const flush = async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  };
 
   it('a home screen opened again after one closed during the splash still gets its answer', async () => {
     const firstHome = jest.fn();
@@ -165,5 +185,90 @@ describe('through the screens’ ad steps', () => {
     expect(GlobalSettings.splash).toBe(false);
     expect(onSplashAnswer).toHaveBeenCalledTimes(1);
     expect(warn).toHaveBeenCalledWith(expect.objectContaining({ message: 'bad ad request' }));
+  });
+});
+
+describe('consent', () => {
+  beforeEach(() => {
+    publishGlobalSettings();
+    replaceAdService(createPlatformAdService());
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+
+  afterEach(() => {
+    replaceAdService(null);
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
+  it('is gathered once, before the SDK starts and before any ad is loaded', async () => {
+    const { service } = setUp();
+    const first = service.request();
+    await flush();
+    expect(mockSdk.steps).toEqual(['consent', 'initialize', 'load']);
+    mockSdk.ads[0]!.fire('loaded');
+    await first;
+    mockSdk.ads[0]!.fire('closed');
+    const second = service.request();
+    await flush();
+    expect(mockSdk.steps).toEqual(['consent', 'initialize', 'load', 'load']);
+    mockSdk.ads[0]!.fire('loaded');
+    await second;
+  });
+
+  it.each([
+    ['refused', () => Promise.resolve({ canRequestAds: false }), false],
+    ['failing with nothing stored', () => Promise.reject(new Error('offline')), false],
+    [
+      'failing, with an earlier answer that allows ads',
+      () => Promise.reject(new Error('offline')),
+      true,
+    ],
+  ])(
+    '%s: ads only where consent allows them, and the splash ends',
+    async (_case, gather, stored) => {
+      mockConsent.gather.mockImplementation(gather as () => Promise<ConsentInfo>);
+      mockConsent.stored.mockImplementation(() => Promise.resolve({ canRequestAds: stored }));
+      const onSplashAnswer = jest.fn();
+      homeSetUp(onSplashAnswer);
+      await flush();
+      const ad = mockSdk.ads[mockSdk.ads.length - 1]!;
+      if (stored) {
+        expect(mockSdk.steps).toEqual(['consent', 'initialize', 'load']);
+        ad.fire('loaded');
+      } else {
+        expect(mockSdk.steps).toEqual(['consent']);
+      }
+      expect(GlobalSettings.splash).toBe(false);
+      expect(onSplashAnswer).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('a form still up after the splash wait ends the splash; the ad loads once consent is given', async () => {
+    jest.useFakeTimers();
+    let answer: (info: ConsentInfo) => void = () => {};
+    mockConsent.gather.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const onSplashAnswer = jest.fn();
+    homeSetUp(onSplashAnswer);
+    await flush();
+    jest.advanceTimersByTime(2999);
+    await flush();
+    expect(GlobalSettings.splash).toBe(true);
+    jest.advanceTimersByTime(1);
+    await flush();
+    expect(GlobalSettings.splash).toBe(false);
+    expect(onSplashAnswer).toHaveBeenCalledTimes(1);
+    expect(mockSdk.steps).toEqual(['consent']);
+
+    const ad = mockSdk.ads[mockSdk.ads.length - 1]!;
+    const show = jest.spyOn(ad, 'show');
+    answer({ canRequestAds: true });
+    await flush();
+    expect(mockSdk.steps).toEqual(['consent', 'initialize', 'load']);
+    ad.fire('loaded');
+    // The splash is over: the ad waits for the next screen that shows one.
+    expect(show).not.toHaveBeenCalled();
+    expect(ad.loaded).toBe(true);
   });
 });

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { installHardwareBack } from '../../../jest/hardwareBack';
-import { HomeScreen } from '../../screens/HomeScreen';
-import { ProfileScreen } from '../../screens/ProfileScreen';
-import { QuilThird } from '../../screens/QuilThird';
-import { QuilXDS } from '../../screens/QuilXDS';
+import { HomeScreen } from '../../screens/home/HomeScreen';
+import { ProfileScreen } from '../../screens/remote/ProfileScreen';
+import { QuilThird } from '../../screens/saved-remotes/QuilThird';
+import { QuilXDS } from '../../screens/power-codes/QuilXDS';
 import { GlobalSettings, publishGlobalSettings } from '../../shell/GlobalSettings';
 import { buildScreenStack } from '../../shell/ScreenStack';
 import { CLOSED_ENTRY, OPENED_ENTRY, replaceAdService } from '../InterstitialAds';
-import { ScriptedAdService, type ScriptedAnswer } from '../testing/ScriptedAdService';
+import { ScriptedAdService, type ScriptedAnswer } from '../../../jest/ScriptedAdService';
 
 // One brand with one candidate code set, enough to walk home -> brand -> remote.
 jest.mock('../../ir-data/BrandCatalogue', () => ({

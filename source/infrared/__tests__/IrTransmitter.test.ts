@@ -101,6 +101,29 @@ describe('transmitProntoCode', () => {
   });
 });
 
+describe('cancelPending', () => {
+  it.each<[string, Partial<IrEmitterBackend>]>([
+    ['lacks it', {}],
+    [
+      'throws',
+      {
+        cancelPending: () => {
+          throw new Error('gone');
+        },
+      },
+    ],
+  ])('returns quietly when the emitter %s', (_label, overrides) => {
+    const transmitter = createIrTransmitter(recordingBackend(overrides).backend);
+    expect(() => transmitter.cancelPending()).not.toThrow();
+  });
+
+  it("reaches the emitter's own", () => {
+    const cancelPending = jest.fn();
+    createIrTransmitter(recordingBackend({ cancelPending }).backend).cancelPending();
+    expect(cancelPending).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('the app-wide transmitter on a device without the emitter module', () => {
   it('answers false and accepts a send that emits nothing', async () => {
     const callback = jest.fn();

@@ -1,6 +1,8 @@
 import { IrEmitterNativeModule } from '../../../modules/ir-emitter';
 import { createAndroidBackend } from '../platformBackend.native';
-import { createWebAudioBackend } from '../platformBackend.web';
+import { HELD_FRAME_FRESH_MS, createWebAudioBackend } from '../platformBackend.web';
+import { FakeClock } from '../../../jest/FakeClock';
+import { fakeAudio, type StartedSource } from '../../../jest/FakeAudioContext';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -15,6 +17,7 @@ describe('Android emitter module', () => {
         ]),
       ),
       transmit: jest.fn(),
+      cancelPending: jest.fn(),
       ...overrides,
     };
     return module;
@@ -76,6 +79,35 @@ describe('Android emitter module', () => {
     );
   });
 
+  it('drops on cancel the frame the module holds and one still waiting for the ranges', async () => {
+    const module = fakeModule();
+    const backend = createAndroidBackend(module);
+    backend.emit(38000, [100, 200]);
+    backend.cancelPending?.();
+    await flush();
+    expect(module.transmit).not.toHaveBeenCalled();
+    expect(module.cancelPending).toHaveBeenCalledTimes(1);
+    backend.emit(38000, [300, 400]);
+    await flush();
+    expect(module.transmit).toHaveBeenCalledWith(38000, [300, 400]);
+  });
+
+  it.each<[string, Partial<IrEmitterNativeModule>]>([
+    ['lacks it (an older build)', { cancelPending: undefined }],
+    [
+      'throws',
+      {
+        cancelPending: () => {
+          throw new Error('gone');
+        },
+      },
+    ],
+  ])('cancels quietly when the module %s', (_label, overrides) => {
+    const backend = createAndroidBackend(fakeModule(overrides));
+    expect(() => backend.cancelPending?.()).not.toThrow();
+    expect(() => createAndroidBackend(null).cancelPending?.()).not.toThrow();
+  });
+
   it('is a device without an emitter when the module is not linked', async () => {
     const backend = createAndroidBackend(null);
     await expect(backend.isAvailable()).resolves.toBe(false);
@@ -84,63 +116,6 @@ describe('Android emitter module', () => {
 });
 
 describe('Web Audio dongle emitter', () => {
-  class FakeBuffer {
-    channels: Float32Array[];
-    constructor(
-      count: number,
-      readonly length: number,
-      readonly sampleRate: number,
-    ) {
-      this.channels = Array.from({ length: count }, () => new Float32Array(length));
-    }
-    getChannelData(channel: number) {
-      return this.channels[channel]!;
-    }
-  }
-
-  interface Started {
-    at: number;
-    buffer: FakeBuffer;
-    connectedTo: unknown;
-  }
-
-  function fakeAudio(options: { refuse?: number[]; state?: AudioContextState } = {}) {
-    const created: (AudioContextOptions | undefined)[] = [];
-    const started: Started[] = [];
-    const resume = jest.fn(() => Promise.reject(new Error('not allowed')));
-    class FakeContext {
-      readonly destination = { kind: 'speakers' };
-      readonly sampleRate: number;
-      state: AudioContextState = options.state ?? 'running';
-      currentTime = 5;
-      resume = resume;
-      constructor(init?: AudioContextOptions) {
-        if (init?.sampleRate !== undefined && options.refuse?.includes(init.sampleRate)) {
-          throw new Error('NotSupportedError');
-        }
-        created.push(init);
-        this.sampleRate = init?.sampleRate ?? 44100;
-      }
-      createBuffer(count: number, length: number, rate: number) {
-        return new FakeBuffer(count, length, rate);
-      }
-      createBufferSource() {
-        const source = {
-          buffer: null as FakeBuffer | null,
-          connectedTo: null as unknown,
-          connect(node: unknown) {
-            source.connectedTo = node;
-          },
-          start(at: number) {
-            started.push({ at, buffer: source.buffer!, connectedTo: source.connectedTo });
-          },
-        };
-        return source;
-      }
-    }
-    return { Context: FakeContext as unknown as new () => AudioContext, created, started, resume };
-  }
-
   it('answers from the presence of Web Audio, without opening a context', async () => {
     const audio = fakeAudio();
     await expect(
@@ -161,7 +136,7 @@ describe('Web Audio dongle emitter', () => {
     backend.emit(36000, [889, 833]);
     expect(audio.created).toEqual([{ sampleRate: 96000 }]);
     expect(audio.started).toHaveLength(2);
-    const [first, second] = audio.started as [Started, Started];
+    const [first, second] = audio.started as [StartedSource, StartedSource];
     expect(first.at).toBe(5);
     expect(first.connectedTo).toEqual({ kind: 'speakers' });
     expect(first.buffer.sampleRate).toBe(96000);
@@ -181,13 +156,87 @@ describe('Web Audio dongle emitter', () => {
     expect(audio.started[0]?.buffer.sampleRate).toBe(44100);
   });
 
-  it('resumes a suspended context and ignores a refused resume', async () => {
-    const audio = fakeAudio({ state: 'suspended' });
-    const backend = createWebAudioBackend(() => ({ AudioContext: audio.Context }));
-    expect(() => backend.emit(38000, [1000, 1000])).not.toThrow();
-    expect(audio.resume).toHaveBeenCalledTimes(1);
-    expect(audio.started).toHaveLength(1);
+  // 100 ms frames at 38 kHz: 3800 periods.
+  const FRAME = [500, 500, 500, 98500];
+  const ms = (source: StartedSource) => ({
+    start: Math.round((source.at - 5) * 1000),
+    end: Math.round((source.at - 5 + source.buffer.duration) * 1000),
+  });
+
+  it('keeps at most one frame waiting, the newest, and never cuts one short', () => {
+    const clock = new FakeClock();
+    const audio = fakeAudio({ now: () => clock.now() });
+    const backend = createWebAudioBackend(() => ({ AudioContext: audio.Context }), clock);
+    for (let press = 0; press < 50; press++) {
+      backend.emit(38000, FRAME);
+      clock.advance(5);
+    }
+    // Pressed from 0 to 245 ms. Each waiting frame is replaced until it is about to start
+    // (25 ms ahead), then plays: nothing outlasts the last press by more than two frames.
+    expect(audio.played().map(ms)).toEqual([
+      { start: 0, end: 100 },
+      { start: 100, end: 200 },
+      { start: 200, end: 300 },
+      { start: 300, end: 400 },
+    ]);
+    expect(audio.started.every((s) => s.stoppedAt === undefined || s.stoppedAt < s.at)).toBe(true);
+    // The last press was the one that played last.
+    expect(audio.played().at(-1)).toBe(audio.started.at(-1));
+  });
+
+  it('drops the waiting frame on cancel and lets the one on air finish', () => {
+    const clock = new FakeClock();
+    const audio = fakeAudio({ now: () => clock.now() });
+    const backend = createWebAudioBackend(() => ({ AudioContext: audio.Context }), clock);
+    backend.emit(38000, FRAME);
+    clock.advance(10);
+    backend.emit(38000, FRAME);
+    backend.cancelPending?.();
+    expect(audio.played().map(ms)).toEqual([{ start: 0, end: 100 }]);
+    clock.advance(200);
+    backend.emit(38000, FRAME);
+    expect(audio.played().map(ms)).toEqual([
+      { start: 0, end: 100 },
+      { start: 210, end: 310 },
+    ]);
+  });
+
+  it('schedules nothing while suspended and plays the newest frame on resume', async () => {
+    const clock = new FakeClock();
+    const audio = fakeAudio({ state: 'suspended', resume: 'run', now: () => clock.now() });
+    const backend = createWebAudioBackend(() => ({ AudioContext: audio.Context }), clock);
+    for (let press = 0; press < 1000; press++) backend.emit(38000, [press + 1, 99000]);
+    expect(audio.started).toEqual([]);
     await flush();
+    expect(audio.started).toHaveLength(1);
+    expect(audio.started[0]?.buffer.getChannelData(0).filter((v) => v !== 0).length).toBe(
+      Math.round((1000 * 96000) / 1e6), // the last press's 1000 µs burst
+    );
+  });
+
+  it.each<[string, 'run' | 'refuse', number]>([
+    ['a refused resume', 'refuse', 0],
+    ['a resume later than the frame stays fresh', 'run', HELD_FRAME_FRESH_MS + 1],
+  ])('drops the held frame after %s', async (_label, resume, delay) => {
+    const clock = new FakeClock();
+    const audio = fakeAudio({ state: 'suspended', resume, now: () => clock.now() });
+    const backend = createWebAudioBackend(() => ({ AudioContext: audio.Context }), clock);
+    backend.emit(38000, FRAME);
+    clock.advance(delay);
+    await flush();
+    expect(audio.resumes()).toBe(1);
+    expect(audio.started).toEqual([]);
+  });
+
+  it('replaces a closed context at the next send', () => {
+    const audio = fakeAudio();
+    const backend = createWebAudioBackend(() => ({ AudioContext: audio.Context }));
+    backend.emit(38000, FRAME);
+    audio.contexts[0]!.state = 'closed';
+    backend.emit(38000, FRAME);
+    expect(audio.created).toHaveLength(2);
+    expect(audio.started).toHaveLength(2);
+    expect(audio.started[1]?.at).toBe(5); // a fresh clock: nothing queued behind the old one
   });
 
   it('plays nothing for a carrier above what the sample rate can carry', () => {

@@ -1,4 +1,4 @@
-import { countToMicros, prepareFrame, snapCarrier } from '../timingPattern';
+import { countToMicros, parseTimingPattern, prepareFrame, snapCarrier } from '../timingPattern';
 
 describe('durations in microseconds', () => {
   // Lengths from the shipped code sets: one carrier period is the unit whatever the carrier.
@@ -81,11 +81,31 @@ describe('patterns that cannot be sent are dropped', () => {
   });
 
   it('drops a frame that only reaches two seconds once rounded', () => {
-    // One period short of two seconds, but at 6 MHz each single period is played as 1 µs.
-    const frequency = 6_000_000;
-    const counts = [...Array.from({ length: 42 }, () => 1), 2 * frequency - 44, 1];
+    // One period short of two seconds, but at 375 kHz each single period is played as 3 µs
+    // instead of 2.67.
+    const frequency = 375_000;
+    const counts = [...Array.from({ length: 1999 }, () => 1), 2 * frequency - 2000];
+    [counts[1998], counts[1999]] = [counts[1999]!, 1];
+    expect(counts).toHaveLength(2000);
     expect(counts.reduce((a, b) => a + b)).toBe(2 * frequency - 1);
     expect(prepareFrame(counts.join(' '), frequency)).toBeNull();
+  });
+
+  it('refuses a pattern of more than 2,000 numbers, and an oversized text unread', () => {
+    const numbers = (count: number) => Array.from({ length: count }, () => '1').join(' ');
+    expect(parseTimingPattern(numbers(2000))).toHaveLength(2000);
+    expect(parseTimingPattern(numbers(2002))).toBeNull();
+    expect(parseTimingPattern('10 20' + ' '.repeat(1_000_000) + '10 20')).toBeNull();
+  });
+
+  it.each([
+    [9_999, false],
+    [10_000, true],
+    [500_000, true],
+    [500_001, false],
+    [6_000_000, false],
+  ])('a carrier of %i Hz is accepted: %s', (frequency, accepted) => {
+    expect(prepareFrame('10 20', frequency) !== null).toBe(accepted);
   });
 });
 

@@ -1,4 +1,4 @@
-import { buildPowerCandidates } from '../../screens/powercodes/PowerCandidate';
+import { buildPowerCandidates } from '../../screens/power-codes/PowerCandidate';
 import { BrandCatalogue } from '../BrandCatalogue';
 import { BrandPowerCodes, lookupBrand, lookupIn, type PowerCodeTable } from '../BrandPowerCodes';
 import { getCodeSet } from '../IrCodeDatabase';

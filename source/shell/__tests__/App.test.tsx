@@ -4,7 +4,7 @@ import { AppRegistry } from 'react-native';
 
 import appJson from '../../../app.json';
 import { replaceAdService } from '../../advertising/InterstitialAds';
-import { ScriptedAdService } from '../../advertising/testing/ScriptedAdService';
+import { ScriptedAdService } from '../../../jest/ScriptedAdService';
 import { APP_KEY, startApplication } from '../App';
 import { GlobalSettings } from '../GlobalSettings';
 

@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { GlobalSettings, publishGlobalSettings } from '../GlobalSettings';
-import { TitleBar } from '../TitleBar';
+import { TitleBar } from '../../ui/TitleBar';
 
 describe('GlobalSettings', () => {
   afterEach(() => jest.restoreAllMocks());

@@ -58,8 +58,10 @@ export function powerCodeSource(table: PowerCodeTable): string {
     `export const powerCodes: Record<string, IrCodeTable> = {\n${map(table.powerCodes)}\n};\n\n` +
     '/** Brand id to the code sets of its own, one per distinct power code. */\n' +
     `export const brandCodeSets: Record<string, readonly string[]> = {\n${map(table.brandCodeSets)}\n};\n\n` +
-    '/** The most common TV power codes, offered to every brand without codes of its own. */\n' +
-    `export const sharedCodeSets: readonly string[] = ${JSON.stringify(table.sharedCodeSets)};\n`
+    '/** The most common TV power codes, offered to every brand. */\n' +
+    `export const sharedCodeSets: readonly string[] = ${JSON.stringify(table.sharedCodeSets)};\n\n` +
+    '/** Brand id to the shared code sets it is not offered, since its own carry that code. */\n' +
+    `export const sharedLeftOut: Record<string, readonly string[]> = {\n${map(table.sharedLeftOut)}\n};\n`
   );
 }
 
@@ -98,7 +100,7 @@ function main(): void {
   const most = report.mostCandidates;
   console.log(`brands: ${report.brandsWithOwnCodes} brands have power codes of their own`);
   console.log(
-    `brands: ${report.brandsOnSharedList} brands use the shared list of ${table.sharedCodeSets.length} common power codes`,
+    `brands: every brand is offered the shared list of ${table.sharedCodeSets.length} common power codes; ${report.brandsOnSharedList} brands have only that`,
   );
   console.log(
     `brands: most candidates for one brand: ${most.count} (${most.brands.slice(0, 5).join(', ')}${most.brands.length > 5 ? ', ...' : ''})`,

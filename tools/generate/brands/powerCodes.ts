@@ -1,13 +1,19 @@
 // Builds the brand power-code table: for each catalogue brand the code sets whose power code
-// may switch its sets on, one code set per distinct power code. Pure functions.
+// may switch its sets on: its own, one per distinct power code, and the most common TV power
+// codes that its own do not already send. Pure functions.
+import { sharedChoices, sourceName } from '../codes/codeSetIds';
+import { decodedStoredCode } from '../codes/decodedCode';
 import type { CatalogueEntry } from './catalogue';
+import { matchKey, POWER_KEYS, SHARED_LIST_SIZE } from './shared';
+
+export { matchKey, POWER_KEYS, SHARED_LIST_SIZE };
 
 export type IrCodeTable = Record<string, string>;
 export type CodeDatabase = Record<string, Record<string, IrCodeTable>>;
-export type Provenance = Record<string, { brands?: unknown }>;
-
-/** The keys that switch a set on, best first: the toggle, then a discrete power-on. */
-export const POWER_KEYS = ['Power', 'PowerOn'] as const;
+export type Provenance = Record<
+  string,
+  { brands?: unknown; adjusted?: unknown; sources?: { file: string; remote?: string }[] }
+>;
 
 /**
  * Brands sold under another maker's codes, where the sources name the maker: the brand
@@ -38,14 +44,6 @@ export const ALIASES: Readonly<Record<string, readonly string[]>> = {
   Xiahua: ['Xoceco'],
 };
 
-/** How many shared candidates a brand without codes of its own is offered. */
-export const SHARED_LIST_SIZE = 40;
-
-/** Case- and punctuation-blind form under which brand names are matched. */
-export function matchKey(name: string): string {
-  return name.toLowerCase().replace(/[^a-z0-9]/g, '');
-}
-
 const CANONICAL_WHOLE = /^(0|[1-9][0-9]*)$/;
 
 function compareIds(a: string, b: string): number {
@@ -60,20 +58,15 @@ export function powerCodeOf(codeSet: Record<string, IrCodeTable>): IrCodeTable |
   return undefined;
 }
 
-/** Identity of a power code: its carrier and its timings. */
-function codeKey(code: IrCodeTable): string {
-  return Object.entries(code)
-    .map(([carrier, pattern]) => `${carrier}:${pattern}`)
-    .join('|');
-}
-
 export type PowerCodeTable = {
   /** Code-set id to its power code, for every code set that some brand lists. */
   powerCodes: Record<string, IrCodeTable>;
   /** Brand id to its own code-set ids, ascending. */
   brandCodeSets: Record<string, string[]>;
-  /** Code-set ids offered to every brand without codes of its own, most used first. */
+  /** The most used power codes, offered to every brand; ascending code-set ids. */
   sharedCodeSets: string[];
+  /** Brand id to the shared code sets it is not offered: its own carry the same code. */
+  sharedLeftOut: Record<string, string[]>;
 };
 
 export type PowerCodeReport = {
@@ -85,37 +78,19 @@ export type PowerCodeReport = {
   provenanceBrandsUnmatched: string[];
 };
 
-type Family = { key: string; code: IrCodeTable; codeSets: string[]; best: string };
-
-export function buildPowerCodes(
+/**
+ * The code sets of each catalogue brand (by id): those whose provenance names the brand, one of
+ * the other spellings the pool records for it, or a maker it sells under (`ALIASES`).
+ */
+export function brandsCodeSets(
   catalogue: readonly CatalogueEntry[],
-  codes: CodeDatabase,
   provenance: Provenance,
-  sharedSize = SHARED_LIST_SIZE,
   spellings: ReadonlyMap<string, readonly string[]> = new Map(),
-): { table: PowerCodeTable; report: PowerCodeReport } {
-  const keyCount = (id: string) => Object.keys(codes[id] ?? {}).length;
-  // Richest code set first; equal ones by the smaller id.
-  const richer = (a: string, b: string) => keyCount(b) - keyCount(a) || compareIds(a, b);
-
-  // Every distinct power code with the code sets that carry it.
-  const families = new Map<string, Family>();
-  const familyOf = new Map<string, Family>();
-  for (const id of Object.keys(codes).sort(compareIds)) {
-    const code = powerCodeOf(codes[id]!);
-    if (!code) continue;
-    const key = codeKey(code);
-    const family = families.get(key) ?? { key, code, codeSets: [], best: id };
-    family.codeSets.push(id);
-    if (richer(id, family.best) < 0) family.best = id;
-    families.set(key, family);
-    familyOf.set(id, family);
-  }
-
-  // Provenance brand names to code sets.
+  keep: (codeSet: string) => boolean = () => true,
+): { setsOf: Map<string, Set<string>>; matchedNames: Set<string>; sourceNames: string[] } {
   const setsByBrand = new Map<string, string[]>();
   for (const [id, record] of Object.entries(provenance)) {
-    if (!familyOf.has(id)) continue;
+    if (!keep(id)) continue;
     const brands = Array.isArray(record?.brands) ? record.brands : [];
     for (const brand of brands) {
       if (typeof brand !== 'string') continue;
@@ -124,9 +99,8 @@ export function buildPowerCodes(
       setsByBrand.set(matchKey(brand), list);
     }
   }
-
-  const matched = new Set<string>();
-  const brandCodeSets: Record<string, string[]> = {};
+  const matchedNames = new Set<string>();
+  const setsOf = new Map<string, Set<string>>();
   for (const entry of catalogue) {
     const names = [
       entry.brandName,
@@ -136,40 +110,131 @@ export function buildPowerCodes(
     const ids = new Set<string>();
     for (const name of new Set(names)) {
       for (const id of setsByBrand.get(name) ?? []) ids.add(id);
-      if (setsByBrand.has(name)) matched.add(name);
+      if (setsByBrand.has(name)) matchedNames.add(name);
     }
-    if (ids.size === 0) continue;
-    const chosen = new Set([...ids].map((id) => familyOf.get(id)!.best));
-    brandCodeSets[entry.id] = [...chosen].sort(compareIds);
+    if (ids.size > 0) setsOf.set(entry.id, ids);
+  }
+  return { setsOf, matchedNames, sourceNames: [...setsByBrand.keys()] };
+}
+
+type Family = { key: string; codeSets: string[] };
+
+export function buildPowerCodes(
+  catalogue: readonly CatalogueEntry[],
+  codes: CodeDatabase,
+  provenance: Provenance,
+  sharedSize = SHARED_LIST_SIZE,
+  spellings: ReadonlyMap<string, readonly string[]> = new Map(),
+): { table: PowerCodeTable; report: PowerCodeReport } {
+  const keyCount = (id: string) => Object.keys(codes[id] ?? {}).length;
+
+  // Every distinct power code, by what it decodes to, with the code sets that carry it.
+  const families = new Map<string, Family>();
+  const familyOf = new Map<string, Family>();
+  for (const id of Object.keys(codes).sort(compareIds)) {
+    const code = powerCodeOf(codes[id]!);
+    if (!code) continue;
+    const key = decodedStoredCode(code);
+    const family = families.get(key) ?? { key, codeSets: [] };
+    family.codeSets.push(id);
+    families.set(key, family);
+    familyOf.set(id, family);
   }
 
-  const sharedCodeSets = [...families.values()]
-    .sort((a, b) => b.codeSets.length - a.codeSets.length || compareIds(a.best, b.best))
-    .slice(0, sharedSize)
-    .map((family) => family.best);
+  const { setsOf, matchedNames, sourceNames } = brandsCodeSets(
+    catalogue,
+    provenance,
+    spellings,
+    (id) => familyOf.has(id),
+  );
+  const brandCodeSets: Record<string, string[]> = {};
+  const chosenBy = new Map<string, Map<Family, string>>();
+  for (const entry of catalogue) {
+    const ids = setsOf.get(entry.id);
+    if (!ids) continue;
+    // Per power code the brand's own set with the smallest id: ids rank by likelihood.
+    const chosen = new Map<Family, string>();
+    for (const id of [...ids].sort(compareIds)) {
+      const family = familyOf.get(id)!;
+      if (!chosen.has(family)) chosen.set(family, id);
+    }
+    brandCodeSets[entry.id] = [...chosen.values()].sort(compareIds);
+    chosenBy.set(entry.id, chosen);
+  }
+
+  // The most used power codes, offered to every brand, each as the set the id order chose
+  // for it (generated sets only: the fixed ones are no one's choice there). Where the data
+  // changed since the ids were chosen, a set that a catalogue brand now chooses as its own is
+  // passed over too, and a code with no spare set goes out as its set with the largest id:
+  // either way the shared codes stay behind every brand's own.
+  const ownChoices = new Set(Object.values(brandCodeSets).flat());
+  const generated = Object.keys(codes)
+    .filter((id) => !provenance[id]?.adjusted)
+    .sort(compareIds);
+  const choices = sharedChoices(
+    generated.map((id) => {
+      const record = provenance[id];
+      const power = powerCodeOf(codes[id]!);
+      const first = Array.isArray(record?.sources) ? record.sources[0] : undefined;
+      return {
+        brands: Array.isArray(record?.brands)
+          ? record.brands.filter((b): b is string => typeof b === 'string')
+          : [],
+        power: power && decodedStoredCode(power),
+        keys: keyCount(id),
+        source: first ? sourceName(first) : id,
+      };
+    }),
+    sharedSize,
+    {
+      taken: (i) => ownChoices.has(generated[i]!),
+      fallback: (members) =>
+        members.reduce((a, b) => (compareIds(generated[a]!, generated[b]!) > 0 ? a : b)),
+    },
+  );
+  const sharedChoice = new Map(choices.map((c) => [families.get(c.power)!, generated[c.set]!]));
+  const sharedFamilies = [...sharedChoice.keys()];
+  const sharedCodeSets = [...sharedChoice.values()].sort(compareIds);
+  const sharedLeftOut: Record<string, string[]> = {};
+  for (const [brandId, chosen] of chosenBy) {
+    const left = sharedFamilies.filter((f) => chosen.has(f)).map((f) => sharedChoice.get(f)!);
+    if (left.length > 0) sharedLeftOut[brandId] = left.sort(compareIds);
+  }
+  const offeredTo = (brandId: string) =>
+    candidatesOf({ brandCodeSets, sharedCodeSets, sharedLeftOut }, brandId);
 
   const powerCodes: Record<string, IrCodeTable> = {};
   const listed = [...Object.values(brandCodeSets).flat(), ...sharedCodeSets].sort(compareIds);
-  for (const id of listed) powerCodes[id] = familyOf.get(id)!.code;
+  for (const id of listed) powerCodes[id] = powerCodeOf(codes[id]!)!;
 
   let most = { count: 0, brands: [] as string[] };
   for (const entry of catalogue) {
-    const count = (brandCodeSets[entry.id] ?? sharedCodeSets).length;
+    const count = offeredTo(entry.id).length;
     if (count > most.count) most = { count, brands: [entry.brandName] };
     else if (count === most.count) most.brands.push(entry.brandName);
   }
   const own = Object.keys(brandCodeSets).length;
   return {
-    table: { powerCodes, brandCodeSets, sharedCodeSets },
+    table: { powerCodes, brandCodeSets, sharedCodeSets, sharedLeftOut },
     report: {
       brandsWithOwnCodes: own,
       brandsOnSharedList: catalogue.length - own,
       mostCandidates: most,
       codeSetsWithPower: familyOf.size,
       distinctPowerCodes: families.size,
-      provenanceBrandsUnmatched: [...setsByBrand.keys()].filter((b) => !matched.has(b)).sort(),
+      provenanceBrandsUnmatched: sourceNames.filter((b) => !matchedNames.has(b)).sort(),
     },
   };
+}
+
+/** A brand's candidates, ascending: its own code sets and the shared ones it is offered. */
+export function candidatesOf(
+  table: Pick<PowerCodeTable, 'brandCodeSets' | 'sharedCodeSets' | 'sharedLeftOut'>,
+  brandId: string,
+): string[] {
+  const own = table.brandCodeSets[brandId] ?? [];
+  const left = new Set(table.sharedLeftOut[brandId] ?? []);
+  return [...own, ...table.sharedCodeSets.filter((id) => !left.has(id))].sort(compareIds);
 }
 
 /** Build checks: every listed code set is in the database and holds one sendable entry. */

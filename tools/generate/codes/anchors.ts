@@ -2,10 +2,13 @@
 // is built from real codes of the sources; the adjustments (re-timing, carriers, keys that
 // reuse another key's code) are listed in `adjusted` and land in the provenance file.
 import { parseLircXml, type LircCode } from './lirc';
-import { prontoCarrier, type Code } from './pattern';
+import { readPronto, type Code } from './pattern';
+import { encodeMicroseconds } from './protocols';
+import type { StatedSignal } from './types';
 
 // A pause between keys of a sequence: 260 µs mark, 52 ms gap, 260 µs mark, 260 ms gap.
 export const DELAY_CODE: Code = { frequency: 38400, pattern: [10, 2000, 10, 10000] };
+const DELAY_MADE = 'a pause for key sequences, no source signal';
 
 type Timing =
   | {
@@ -41,55 +44,58 @@ export type AnchorRecipe = {
   adjusted: string[];
 };
 
+// The fixed sets keep learned-style lengths: the frame is laid out by the protocol table and
+// each of its durations then takes the length this set uses for its kind.
+function relengthed(
+  frequency: number,
+  us: readonly number[],
+  length: (us: number, index: number) => number,
+  closing: (used: number) => number,
+): Code {
+  const pattern = us.slice(0, -1).map(length);
+  pattern.push(closing(pattern.reduce((a, b) => a + b, 0)));
+  return { frequency, pattern };
+}
+
 function rc5(timing: Extract<Timing, { kind: 'rc5' }>, address: number, command: number): Code {
-  // Bi-phase, most significant bit first: a one is gap-then-mark, a zero mark-then-gap. Two
-  // start bits (the second is the inverted command bit 6), toggle, 5 address and 6 command bits.
   // The toggle is picked per key (either value is valid): 1 unless that frame merges into
   // fewer than 22 or more than 26 marks and gaps.
-  const build = (toggle: number) => {
-    const bits = [1, command < 64 ? 1 : 0, toggle];
-    for (let i = 4; i >= 0; i--) bits.push((address >> i) & 1);
-    for (let i = 5; i >= 0; i--) bits.push((command >> i) & 1);
-    const levels = bits.flatMap((b) => (b ? [0, 1] : [1, 0]));
-    const pattern: number[] = [];
-    let i = levels.indexOf(1);
-    while (i < levels.length) {
-      let j = i;
-      while (j < levels.length && levels[j] === levels[i]) j++;
-      const isBurst = pattern.length % 2 === 0;
-      const [single, double] = isBurst
-        ? [timing.half[0], timing.double[0]]
-        : [timing.half[1], timing.double[1]];
-      pattern.push(j - i === 1 ? single : double);
-      i = j;
-    }
-    if (pattern.length % 2 === 1) pattern.push(0);
-    const used = pattern.slice(0, -1).reduce((a, b) => a + b, 0);
-    pattern[pattern.length - 1] = timing.frame - used;
-    return pattern;
-  };
-  const pattern = [build(1), build(0)].find((p) => p.length >= 22 && p.length <= 26);
-  if (!pattern) throw new Error(`RC5 ${address}/${command} gives no frame of 22-26 numbers`);
-  return { frequency: timing.frequency, pattern };
+  const build = (toggle: number) =>
+    relengthed(
+      timing.frequency,
+      encodeMicroseconds('RC5', { D: address, F: command, T: toggle }),
+      (us) => {
+        const [single, double] =
+          us > 0 ? [timing.half[0], timing.double[0]] : [timing.half[1], timing.double[1]];
+        return Math.abs(us) < 1.5 * 889 ? single : double;
+      },
+      (used) => timing.frame - used,
+    );
+  const code = [build(1), build(0)].find((c) => c.pattern.length >= 22 && c.pattern.length <= 26);
+  if (!code) throw new Error(`RC5 ${address}/${command} gives no frame of 22-26 numbers`);
+  return code;
 }
 
 function nec(timing: Extract<Timing, { kind: 'nec' }>, d: number, s: number, f: number): Code {
-  const bytes = [d, s < 0 ? ~d & 0xff : s, f, ~f & 0xff];
-  const pattern = [...timing.leader];
-  for (const byte of bytes) {
-    for (let i = 0; i < 8; i++)
-      pattern.push(timing.burst, (byte >> i) & 1 ? timing.one : timing.zero);
-  }
-  pattern.push(timing.burst, timing.closing);
-  return { frequency: timing.frequency, pattern };
+  const params: Record<string, number> = s < 0 ? { D: d, F: f } : { D: d, S: s, F: f };
+  return relengthed(
+    timing.frequency,
+    encodeMicroseconds('NEC1', params),
+    (us, i) => {
+      if (i < 2) return timing.leader[i]!;
+      if (us > 0) return timing.burst;
+      return -us > 1000 ? timing.one : timing.zero;
+    },
+    () => timing.closing,
+  );
 }
 
 function retime(timing: Extract<Timing, { kind: 'retime' }>, code: LircCode): Code {
   const { frequency, closing } = timing;
-  const words = code.ccf.split(/\s+/).map((w) => parseInt(w, 16));
-  const source = prontoCarrier(words[1]!);
-  const once = words[2]!;
-  const pairs = once > 0 ? words.slice(4, 4 + 2 * once) : words.slice(4, 4 + 2 * words[3]!);
+  const pronto = readPronto(code.ccf);
+  if (typeof pronto === 'string') throw new Error(`${code.name}: ${pronto}`);
+  const source = pronto.frequency;
+  const pairs = pronto.once.length > 0 ? pronto.once : pronto.repeat;
   const pattern = pairs.map((n) => Math.max(1, Math.round((n * frequency) / source)));
   if (closing !== undefined) pattern[pattern.length - 1] = closing;
   return { frequency, pattern };
@@ -99,7 +105,11 @@ export type BuiltAnchor = {
   id: string;
   brand: string;
   files: string[];
-  keys: { name: string; code: Code }[];
+  // `source` indexes `files`; Delay is made here and says so.
+  keys: (
+    | { name: string; code: Code; source: number; signal: string; stated?: StatedSignal }
+    | { name: string; code: Code; made: string }
+  )[];
   allowedCarrier?: number;
   adjusted: string[];
 };
@@ -111,24 +121,31 @@ export function buildAnchor(recipe: AnchorRecipe, readFile: (path: string) => st
     if (!remote) throw new Error(`code set ${recipe.id}: ${f.file} has no remote #${f.remote}`);
     return remote;
   });
-  const keys = recipe.keys.map((entry) => {
-    if (entry === 'Delay') return { name: 'Delay', code: DELAY_CODE };
+  const files = [...new Set(recipe.files.map((f) => `lirc-remotes/${f.file}`))];
+  const keys = recipe.keys.map((entry): BuiltAnchor['keys'][number] => {
+    if (entry === 'Delay') return { name: 'Delay', code: DELAY_CODE, made: DELAY_MADE };
     const [name, fileIndex, codeName] = entry;
     const [plain, nth] = codeName.split('#') as [string, string | undefined];
     const code = remotes[fileIndex]!.codes.filter((c) => c.name === plain)[Number(nth ?? 1) - 1];
     const where = `${recipe.files[fileIndex]!.file} "${codeName}"`;
     if (!code) throw new Error(`code set ${recipe.id}: ${where} is missing`);
     const timing = recipe.perKey?.[name] ?? recipe.timing;
-    if (timing.kind === 'retime') return { name, code: retime(timing, code) };
     const dec = code.decoding;
+    const from = {
+      name,
+      source: files.indexOf(`lirc-remotes/${recipe.files[fileIndex]!.file}`),
+      signal: plain,
+      ...(dec ? { stated: dec } : {}),
+    };
+    if (timing.kind === 'retime') return { ...from, code: retime(timing, code) };
     if (!dec) throw new Error(`code set ${recipe.id}: ${where} has no decoding`);
-    if (timing.kind === 'rc5') return { name, code: rc5(timing, dec.device, dec.obc) };
-    return { name, code: nec(timing, dec.device, dec.subdevice, dec.obc) };
+    if (timing.kind === 'rc5') return { ...from, code: rc5(timing, dec.device, dec.obc) };
+    return { ...from, code: nec(timing, dec.device, dec.subdevice, dec.obc) };
   });
   return {
     id: recipe.id,
     brand: recipe.brand,
-    files: [...new Set(recipe.files.map((f) => `lirc-remotes/${f.file}`))],
+    files,
     keys,
     allowedCarrier: recipe.allowedCarrier,
     adjusted: recipe.adjusted,

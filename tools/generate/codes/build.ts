@@ -1,17 +1,38 @@
 // Assembly of the code database: key names mapped to the app's, identical code sets merged,
 // stable ids, every pattern checked, and the provenance of each code set.
 import type { BuiltAnchor } from './anchors';
+import { POWER_KEYS } from '../brands/shared';
+import { assignIds, codesDigest, likelihoodOrder, sourceName, type IdRegistry } from './codeSetIds';
+import { decodedCode } from './decodedCode';
 import { patternProblem, patternText, storedCodeProblem, type Code } from './pattern';
-import { Tally, type ImportedCodeSet, type SourceKind } from './types';
+import type { KeyCollision } from './keyNames';
+import { Tally, type ImportedCodeSet, type SourceKind, type StatedSignal } from './types';
 
-export type KeyMapper = (source: SourceKind, name: string) => string | undefined;
+/** The app names of one remote's signals, in file order, and the collisions it resolved. */
+export type KeyMapper = (
+  source: SourceKind,
+  names: readonly string[],
+) => { apps: (string | undefined)[]; collisions: KeyCollision[] };
 
 export type CodeTable = Record<string, Record<string, Record<string, string>>>;
 // A code set as stored: keys in their stored order, each with its carrier key and pattern text.
 export type StoredSet = { id: string; keys: [name: string, carrier: string, pattern: string][] };
 
 export type SourceRef = { file: string; remote?: string; licence: string };
-export type ProvenanceEntry = { brands: string[]; sources: SourceRef[]; adjusted?: string[] };
+/**
+ * Where one stored key comes from: `source` indexes the entry's sources, `signal` is the
+ * source signal's own name and `stated` what the source says the signal is (absent for a raw
+ * capture). Keys made here rather than read (the fixed sets' Delay) say so in `made`.
+ */
+export type KeyProvenance =
+  { source: number; signal: string; stated?: StatedSignal } | { made: string };
+export type ProvenanceEntry = {
+  brands: string[];
+  sources: SourceRef[];
+  adjusted?: string[];
+  keys: Record<string, KeyProvenance>;
+  collisions?: KeyCollision[];
+};
 
 export const LICENCES: Record<SourceKind, string> = {
   flipper:
@@ -25,24 +46,13 @@ export type BuildReport = {
   codeSets: number;
   keys: number;
   mergedDuplicates: number;
+  /** Per code set (by its first source), the key-name collisions resolved. */
+  collisions: { set: string; collision: KeyCollision }[];
   leftOut: Record<SourceKind, Tally>;
   dropped: Tally;
 };
 
 export class GenerationError extends Error {}
-
-// Ids of new code sets sit above every fixed id, so they can never meet one.
-const ID_BASE = 10_000_000;
-const ID_SPAN = 90_000_000;
-
-function fnv1a(text: string): number {
-  let h = 0x811c9dc5;
-  for (const byte of Buffer.from(text, 'utf8')) {
-    h ^= byte;
-    h = Math.imul(h, 0x01000193) >>> 0;
-  }
-  return h;
-}
 
 function identity(set: ImportedCodeSet): string {
   return `${set.kind}:${set.file}${set.remote === undefined ? '' : `#${set.remote}`}`;
@@ -54,14 +64,33 @@ function faultKind(problem: string): string {
   return 'malformed pattern';
 }
 
-type MappedSet = { members: ImportedCodeSet[]; keys: [string, Code][] };
+type MappedKey = {
+  code: Code;
+  source?: number;
+  signal: string;
+  stated?: StatedSignal;
+  adjusted?: string;
+};
+type MappedSet = {
+  members: ImportedCodeSet[];
+  keys: [string, MappedKey][];
+  collisions: KeyCollision[];
+  signature: string;
+};
 
 export function assemble(input: {
   imported: ImportedCodeSet[];
   anchors: BuiltAnchor[];
   mapKey: KeyMapper;
   dropped: Tally;
-}): { sets: StoredSet[]; provenance: Record<string, ProvenanceEntry>; report: BuildReport } {
+  /** The ids given so far; without it every set gets a fresh id. */
+  registry?: IdRegistry;
+}): {
+  sets: StoredSet[];
+  provenance: Record<string, ProvenanceEntry>;
+  registry: IdRegistry;
+  report: BuildReport;
+} {
   const { dropped } = input;
   const leftOut: Record<SourceKind, Tally> = {
     flipper: new Tally(),
@@ -74,26 +103,32 @@ export function assemble(input: {
   let mergedDuplicates = 0;
   for (const set of input.imported) {
     importedSets[set.kind]++;
-    const keys = new Map<string, Code>();
-    for (const key of set.keys) {
-      const name = input.mapKey(set.kind, key.name);
-      if (name === undefined) {
-        leftOut[set.kind].add(key.name);
-        continue;
-      }
+    // Unsendable codes go first, so that another signal of the same name can stand in.
+    const sendable = set.keys.filter((key) => {
       const problem = patternProblem(key.frequency, key.pattern);
-      if (problem) {
-        dropped.add(`${set.kind}: ${faultKind(problem)}`);
-        continue;
+      if (problem) dropped.add(`${set.kind}: ${faultKind(problem)}`);
+      return !problem;
+    });
+    const { apps, collisions } = input.mapKey(
+      set.kind,
+      sendable.map((k) => k.name),
+    );
+    const passed = new Set(collisions.flatMap((c) => c.passed));
+    const keys = new Map<string, MappedKey>();
+    sendable.forEach((key, i) => {
+      const name = apps[i];
+      if (name === undefined) {
+        if (passed.has(key.name)) dropped.add(`${set.kind}: second key for one app name`);
+        else leftOut[set.kind].add(key.name);
+        return;
       }
-      // Several source keys can land on one app name (KEY_OK and Enter, two Power codes):
-      // the first in the file is the one the remote's maker put first.
-      if (keys.has(name)) {
-        dropped.add(`${set.kind}: second key for one app name`);
-        continue;
-      }
-      keys.set(name, { frequency: key.frequency, pattern: key.pattern });
-    }
+      keys.set(name, {
+        code: { frequency: key.frequency, pattern: key.pattern },
+        signal: key.name,
+        ...(key.stated ? { stated: key.stated } : {}),
+        ...(key.adjusted ? { adjusted: key.adjusted } : {}),
+      });
+    });
     if (keys.size === 0) {
       dropped.add(`${set.kind}: code set with no usable key`);
       continue;
@@ -102,14 +137,14 @@ export function assemble(input: {
     const signature = JSON.stringify(
       [...ordered]
         .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
-        .map(([name, code]) => [name, code.frequency, patternText(code.pattern)]),
+        .map(([name, { code }]) => [name, code.frequency, patternText(code.pattern)]),
     );
     const existing = bySignature.get(signature);
     if (existing) {
       existing.members.push(set);
       mergedDuplicates++;
     } else {
-      bySignature.set(signature, { members: [set], keys: ordered });
+      bySignature.set(signature, { members: [set], keys: ordered, collisions, signature });
     }
   }
 
@@ -121,35 +156,68 @@ export function assemble(input: {
   });
   const entries: {
     id: string;
-    keys: [string, Code][];
+    keys: [string, MappedKey | { code: Code; made: string }][];
     provenance: ProvenanceEntry;
     allowedCarrier?: number;
   }[] = [];
   for (const anchor of input.anchors) {
     entries.push({
       id: anchor.id,
-      keys: anchor.keys.map((k) => [k.name, k.code]),
+      keys: anchor.keys.map((k) => [k.name, k]),
       allowedCarrier: anchor.allowedCarrier,
       provenance: {
         brands: [anchor.brand],
         sources: anchor.files.map((file) => ({ file, licence: LICENCES.lirc })),
         adjusted: anchor.adjusted,
+        keys: {},
       },
     });
   }
-  for (const group of groups) {
-    // Hash of where the set comes from, so ids stay put when other sources change.
-    let n = fnv1a(identity(group.members[0]!)) % ID_SPAN;
-    while (used.has(String(ID_BASE + n))) n = (n + 1) % ID_SPAN;
-    const id = String(ID_BASE + n);
-    used.add(id);
+  // Fresh ids go out in order of likelihood; the registry keeps every id given before.
+  const ranked = likelihoodOrder(
+    groups.map((group) => {
+      const power = POWER_KEYS.map((k) => group.keys.find(([name]) => name === k)).find(Boolean);
+      return {
+        brands: group.members.flatMap((m) => m.brands),
+        power: power && decodedCode(power[1].code.frequency, power[1].code.pattern),
+        keys: group.keys.length,
+        source: sourceName(group.members[0]!),
+      };
+    }),
+  );
+  const assigned = assignIds(
+    ranked.map((i) => ({
+      sources: groups[i]!.members.map(identity),
+      codes: codesDigest(groups[i]!.signature),
+    })),
+    input.registry ?? {},
+    used,
+  );
+  const collisions: BuildReport['collisions'] = [];
+  for (const [rank, i] of ranked.entries()) {
+    const group = groups[i]!;
+    for (const collision of group.collisions) {
+      collisions.push({ set: identity(group.members[0]!), collision });
+    }
     const brands = [...new Set(group.members.flatMap((m) => m.brands))];
     const sources = group.members.map((m) => ({
       file: m.file,
       ...(m.remote === undefined ? {} : { remote: m.remote }),
       licence: LICENCES[m.kind],
     }));
-    entries.push({ id, keys: group.keys, provenance: { brands, sources } });
+    // A set that absorbed another one also stands under the other's id, for remotes saved there.
+    for (const id of [assigned.ids[rank]!, ...assigned.aliases[rank]!]) {
+      entries.push({
+        id,
+        keys: group.keys,
+        provenance: {
+          brands,
+          sources,
+          keys: {},
+          ...(group.collisions.length > 0 ? { collisions: group.collisions } : {}),
+        },
+      });
+    }
   }
   entries.sort((a, b) => Number(a.id) - Number(b.id));
 
@@ -159,7 +227,17 @@ export function assemble(input: {
   let keyCount = 0;
   for (const entry of entries) {
     const keys: StoredSet['keys'] = [];
-    for (const [name, code] of entry.keys) {
+    for (const [name, key] of entry.keys) {
+      const { code } = key;
+      entry.provenance.keys[name] =
+        'made' in key
+          ? { made: key.made }
+          : {
+              source: key.source ?? 0,
+              signal: key.signal,
+              ...(key.stated ? { stated: key.stated } : {}),
+              ...(key.adjusted ? { adjusted: key.adjusted } : {}),
+            };
       const carrier = String(code.frequency);
       const text = patternText(code.pattern);
       const problem = storedCodeProblem(carrier, text, entry.allowedCarrier);
@@ -178,11 +256,13 @@ export function assemble(input: {
   return {
     sets,
     provenance,
+    registry: assigned.registry,
     report: {
       importedSets,
       codeSets: entries.length,
       keys: keyCount,
       mergedDuplicates,
+      collisions,
       leftOut,
       dropped,
     },

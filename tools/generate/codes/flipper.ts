@@ -1,7 +1,7 @@
 // Flipper Zero `.ir` signal files: "key: value" lines, one signal per `name:` block, either
 // parsed (protocol + little-endian address/command bytes) or raw (µs, first is a burst).
 import { periodsFromMicroseconds, type Code } from './pattern';
-import { Tally, type ImportedCodeSet } from './types';
+import { Tally, type ImportedCodeSet, type StatedSignal } from './types';
 
 export type FlipperSignal = Record<string, string>;
 
@@ -73,6 +73,15 @@ export function codeFromSignal(signal: FlipperSignal, encode: FlipperEncoder): C
   return `flipper: signal type "${signal.type ?? ''}" unknown`;
 }
 
+// A parsed signal's own description, written as the file writes it.
+export function statedBy(signal: FlipperSignal): { stated?: StatedSignal } {
+  if (!/^parsed/i.test(signal.type ?? '')) return {};
+  const { protocol = '', address = '', command = '' } = signal;
+  return {
+    stated: { protocol: protocol.trim(), address: address.trim(), command: command.trim() },
+  };
+}
+
 // The brand is the folder under TVs/; a file lying directly in TVs/ gives the first word of
 // its name.
 export function flipperBrand(relativePath: string): string {
@@ -103,7 +112,7 @@ export function importFlipperFile(
       dropped.add(code);
       return [];
     }
-    return [{ name: signal.name!, ...code }];
+    return [{ name: signal.name!, ...statedBy(signal), ...code }];
   });
   return { kind: 'flipper', file, brands: [flipperBrand(file)], keys };
 }

@@ -2,6 +2,7 @@
 // writes them). Same input, same bytes.
 import fs from 'fs';
 import path from 'path';
+import { type IdRegistry } from './codeSetIds';
 import { ANCHOR_RECIPES, buildAnchor, type AnchorRecipe } from './anchors';
 import {
   assemble,
@@ -12,7 +13,7 @@ import {
   type KeyMapper,
 } from './build';
 import { importFlipperFile, type FlipperEncoder } from './flipper';
-import { mapKeyName } from './keyNames';
+import { mapKeyNames } from './keyNames';
 import { importLircFile } from './lirc';
 import { encodeFlipper, recogniseTimings } from './protocols';
 import { importSmartIrFile, type TimingRecogniser } from './smartir';
@@ -24,6 +25,7 @@ export const OUTPUT = {
   codes: 'source/ir-data/generated/codes.json',
   codesNote: 'source/ir-data/generated/codes.README.md',
   provenance: 'data/ir-provenance.json',
+  ids: 'data/code-set-ids.json',
 } as const;
 
 const FOLDERS = {
@@ -39,7 +41,7 @@ export type Dependencies = {
 };
 
 export const defaultDependencies: Dependencies = {
-  mapKey: mapKeyName,
+  mapKey: mapKeyNames,
   encode: encodeFlipper,
   recognise: recogniseTimings,
 };
@@ -96,9 +98,31 @@ export function readSources(
   return sets;
 }
 
+// Indented, but each key's record and each collision on one line: a key per line keeps the
+// file readable and its diffs small.
+function provenanceText(file: unknown): string {
+  const inline: string[] = [];
+  const text = JSON.stringify(
+    file,
+    (_, value: unknown) => {
+      if (!isKeyRecord(value)) return value;
+      inline.push(JSON.stringify(value));
+      return `\u0000${inline.length - 1}`;
+    },
+    2,
+  );
+  return `${text.replace(/"\\u0000(\d+)"/g, (_, i: string) => inline[Number(i)]!)}\n`;
+}
+
+// A key's provenance ({ source, signal } or { made }) or one reported collision.
+function isKeyRecord(value: unknown): boolean {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  return 'signal' in value || 'made' in value || ('app' in value && 'passed' in value);
+}
+
 export function generate(
   sourcesDir: string,
-  options: { deps?: Dependencies; anchors?: AnchorRecipe[] } = {},
+  options: { deps?: Dependencies; anchors?: AnchorRecipe[]; registry?: IdRegistry } = {},
 ): { files: Record<string, string>; report: BuildReport } {
   const deps = options.deps ?? defaultDependencies;
   const dropped = new Tally();
@@ -106,11 +130,12 @@ export function generate(
   const anchors = (options.anchors ?? ANCHOR_RECIPES).map((recipe) =>
     buildAnchor(recipe, (rel) => fs.readFileSync(path.join(sourcesDir, FOLDERS.lirc, rel), 'utf8')),
   );
-  const { sets, provenance, report } = assemble({
+  const { sets, provenance, registry, report } = assemble({
     imported,
     anchors,
     mapKey: deps.mapKey,
     dropped,
+    registry: options.registry,
   });
   const sourcesNote = path.join(sourcesDir, 'SOURCES.md');
   const provenanceFile = {
@@ -123,8 +148,27 @@ export function generate(
     files: {
       [OUTPUT.codes]: serialiseTable(sets),
       [OUTPUT.codesNote]: `# codes.json\n\n${GENERATED_NOTE}.\n\nThe IR code database: code-set id -> key name -> { carrier in Hz: timing pattern }.\nSources, licences and adjustments per code set: data/ir-provenance.json; method: docs/ir-data.md.\n`,
-      [OUTPUT.provenance]: `${JSON.stringify(provenanceFile, null, 2)}\n`,
+      [OUTPUT.provenance]: provenanceText(provenanceFile),
+      [OUTPUT.ids]: serialiseRegistry(registry),
     },
     report,
   };
+}
+
+// One id per line, so a regeneration's diff shows each id that was added or retired.
+export function serialiseRegistry(registry: IdRegistry): string {
+  const lines = Object.entries(registry).map(
+    ([id, entry]) => `    ${JSON.stringify(id)}: ${JSON.stringify(entry)}`,
+  );
+  return `{\n  "note": ${JSON.stringify(`${GENERATED_NOTE}; every id ever given, kept so that an id never names another code set (docs/brands.md)`)},\n  "ids": {\n${lines.join(',\n')}\n  }\n}\n`;
+}
+
+/** The registry as committed; an absent file is an empty registry. */
+export function parseRegistry(text: string | undefined): IdRegistry {
+  if (text === undefined) return {};
+  const ids = (JSON.parse(text) as { ids?: unknown }).ids;
+  if (typeof ids !== 'object' || ids === null) {
+    throw new GenerationError('the id registry holds no "ids" record');
+  }
+  return ids as IdRegistry;
 }

@@ -229,7 +229,7 @@ const SOURCE_ALIASES: Readonly<Record<KeySource, Readonly<Record<string, string>
 };
 
 // "Channel 7" (SmartIR's digit commands), "KEY_NUMERIC_7", "KEY_KP7", "Num 7" -> "7".
-const DIGIT = /^(?:channel|ch|num|number|numeric|digit|kp|btn)?([0-9])$/;
+const DIGIT = /^(channel|ch|num|number|numeric|digit|kp|btn)?([0-9])$/;
 
 // Own rows only: "constructor" or "toString" are not key names.
 function own(table: Readonly<Record<string, string>>, key: string): string | undefined {
@@ -243,26 +243,78 @@ export function mapKeyName(source: KeySource, name: string): string | undefined 
   if (alias !== undefined) return alias;
   if (own(KeyLabels, name) !== undefined) return name;
   const digit = DIGIT.exec(normal);
-  if (digit) return digit[1];
+  if (digit) return digit[2];
   return BY_NORMAL_FORM.get(normal);
 }
 
-const PAD_KEYS = new Set(['Navigate_Up', 'Navigate_Down', 'Navigate_Left', 'Navigate_Right']);
+const PAD_KEYS = ['Navigate_Up', 'Navigate_Down', 'Navigate_Left', 'Navigate_Right'];
 
-// Maps the key names of one remote. Each app name is given to the first source name that
-// maps to it; later ones stay unmapped. A remote with a direction pad but no OK key names
-// its pad centre "Enter" (most LG and Flipper TV files do), so that "Enter" becomes Select.
-export function mapKeyNames(source: KeySource, names: readonly string[]): Map<string, string> {
-  const mapped = names.map((name) => [name, mapKeyName(source, name)] as const);
-  const targets = new Set(mapped.map(([, t]) => t));
-  const enterIsOk = !targets.has('Select') && [...targets].some((t) => PAD_KEYS.has(t ?? ''));
-  const result = new Map<string, string>();
-  const taken = new Set<string>();
-  for (const [name, target] of mapped) {
+/** Two or more source signals that could give one app name, and the one that got it. */
+export type KeyCollision = { app: string; kept?: string; passed: string[]; reason: string };
+
+// The digit keys of one remote come from one family of names: bare digits ("KEY_1", "1")
+// when the remote has any, else the prefixed family with most digits ("ch_1", "Num 1"). A
+// remote that has both calls something else by the other family (Toshiba's "ch_1" are
+// channel presets beside its "KEY_1" digits).
+function digitFamily(name: string, app: string | undefined): string | undefined {
+  const digit = /^[0-9]$/.test(app ?? '') ? DIGIT.exec(normaliseKeyName(name)) : null;
+  return digit ? (digit[1] ?? '') : undefined;
+}
+
+/**
+ * Maps the key names of one remote, in file order; `undefined` where a signal gets no app
+ * name. Each app name goes to one signal: a digit to its remote's digit family (see above),
+ * any other name to the first signal in the file, which is the one the remote's maker put
+ * first. A remote with the direction pad but no OK key names its pad centre "Enter" (most LG
+ * and Flipper TV files do), so there "Enter" becomes Select. Every app name that more than
+ * one signal could have had is reported.
+ */
+export function mapKeyNames(
+  source: KeySource,
+  names: readonly string[],
+): { apps: (string | undefined)[]; collisions: KeyCollision[] } {
+  const mapped = names.map((name) => mapKeyName(source, name));
+  const targets = new Set(mapped);
+  const enterIsOk = !targets.has('Select') && PAD_KEYS.some((k) => targets.has(k));
+  const families = new Map<string, number>();
+  names.forEach((name, i) => {
+    const family = digitFamily(name, mapped[i]);
+    if (family !== undefined) families.set(family, (families.get(family) ?? 0) + 1);
+  });
+  const digits = families.has('')
+    ? ''
+    : [...families.entries()].reduce<[string, number] | undefined>(
+        (best, entry) => (best === undefined || entry[1] > best[1] ? entry : best),
+        undefined,
+      )?.[0];
+
+  const apps: (string | undefined)[] = names.map(() => undefined);
+  const holder = new Map<string, number>();
+  const passed = new Map<string, { names: string[]; reason: string }>();
+  const pass = (app: string, name: string, reason: string) => {
+    const entry = passed.get(app) ?? { names: [], reason };
+    entry.names.push(name);
+    passed.set(app, entry);
+  };
+  names.forEach((name, i) => {
+    const target = mapped[i];
+    if (target === undefined) return;
     const app = enterIsOk && target === 'Enter' ? 'Select' : target;
-    if (app === undefined || taken.has(app) || result.has(name)) continue;
-    taken.add(app);
-    result.set(name, app);
-  }
-  return result;
+    const family = digitFamily(name, target);
+    if (family !== undefined && family !== digits) {
+      pass(app, name, `digits come from the ${digits === '' ? 'bare' : `"${digits}"`} names`);
+      return;
+    }
+    if (holder.has(app)) {
+      pass(app, name, 'the first signal in the file wins');
+      return;
+    }
+    holder.set(app, i);
+    apps[i] = app;
+  });
+  const collisions = [...passed.entries()].map(([app, { names: others, reason }]) => {
+    const kept = holder.get(app);
+    return { app, ...(kept === undefined ? {} : { kept: names[kept]! }), passed: others, reason };
+  });
+  return { apps, collisions };
 }

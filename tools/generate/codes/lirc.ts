@@ -1,10 +1,14 @@
 // LIRC remote configurations converted to XML by lirc2xml: one <remote> per device mode, each
 // <code> with a DecodeIR <decoding> and a Pronto learned <ccf>.
-import { closeWithGap, prontoCarrier, type Code } from './pattern';
+import { closeWithGap, readPronto, type Code } from './pattern';
+import { frameOfUnreadableCapture } from './protocols';
 import { Tally, type ImportedCodeSet } from './types';
 
+const REENCODED =
+  'the learned code does not read as its own decoding with our tolerances; encoded from the decoding';
+
 export type LircDecoding = { protocol: string; device: number; subdevice: number; obc: number };
-export type LircCode = { name: string; ccf: string; decoding?: LircDecoding };
+export type LircCode = { name: string; ccf: string; decoding?: LircDecoding; misc?: string };
 export type LircRemote = { name: string; codes: LircCode[] };
 
 function attribute(tag: string, name: string): string | undefined {
@@ -44,28 +48,22 @@ export function parseLircXml(xml: string): LircRemote[] {
               obc: Number(attribute(dec, 'obc')),
             }
           : undefined;
-      codes.push({ name, ccf, decoding });
+      const misc = dec ? attribute(dec, 'misc') : undefined;
+      codes.push({ name, ccf, decoding, ...(misc ? { misc } : {}) });
     }
     remotes.push({ name: attribute(r[1]!, 'name') ?? '', codes });
   }
   return remotes;
 }
 
-// Pronto learned form: 0000, carrier word, once-pair count, repeat-pair count, then the pairs.
 // The once-sequence is what one press sends; a code with only a repeat sequence sends that.
 export function codeFromCcf(ccf: string): Code | string {
-  const words = ccf.split(/\s+/).map((w) => (/^[0-9a-fA-F]{4}$/.test(w) ? parseInt(w, 16) : NaN));
-  if (words.some(Number.isNaN)) return 'ccf holds a word that is not 4 hex digits';
-  if (words.length < 4) return 'ccf is shorter than its preamble';
-  const [type, carrierWord, once, repeat] = words as [number, number, number, number];
-  if (type !== 0) return 'ccf is not a learned (0000) code';
-  if (carrierWord === 0) return 'ccf carrier word is 0';
-  if (words.length < 4 + 2 * (once + repeat)) return 'ccf is shorter than its pair counts';
-  const start = once > 0 ? 4 : 4 + 2 * once;
-  const pairs = once > 0 ? once : repeat;
-  if (pairs === 0) return 'ccf holds no burst pairs';
-  const frequency = prontoCarrier(carrierWord);
-  return { frequency, pattern: closeWithGap(words.slice(start, start + 2 * pairs), frequency) };
+  const pronto = readPronto(ccf);
+  if (typeof pronto === 'string') return pronto;
+  const { frequency, once, repeat } = pronto;
+  const pairs = once.length > 0 ? once : repeat;
+  if (pairs.length === 0) return 'ccf holds no burst pairs';
+  return { frequency, pattern: closeWithGap(pairs, frequency) };
 }
 
 // Names of modes that plainly drive something other than the television.
@@ -115,7 +113,14 @@ export function importLircFile(
         dropped.add(`lirc: ${result}`);
         return [];
       }
-      return [{ name: code.name, ...result }];
+      const stated = code.decoding ? { stated: code.decoding } : {};
+      const clean =
+        code.decoding && frameOfUnreadableCapture({ ...code.decoding, misc: code.misc }, result);
+      if (clean) {
+        dropped.add('lirc: capture re-encoded from its decoding');
+        return [{ name: code.name, ...stated, ...clean, adjusted: REENCODED }];
+      }
+      return [{ name: code.name, ...stated, ...result }];
     }),
   }));
   const names = converted.map((c) => new Set(c.keys.map((k) => k.name)));

@@ -3,7 +3,7 @@
 import fs from 'fs';
 import path from 'path';
 import { GenerationError, type BuildReport } from './build';
-import { generate } from './generate';
+import { generate, OUTPUT, parseRegistry } from './generate';
 
 const PROJECT_ROOT = path.resolve(__dirname, '../../..');
 
@@ -23,8 +23,27 @@ function printReport(report: BuildReport): void {
       `left out ${tally.total()} ${kind} keys with no app name (${tally.counts.size} names); top: ${top}`,
     );
   }
+  // Every collision is recorded with its code set in the provenance file; the ones where a
+  // rule other than file order decided are listed here too.
+  const reasons = new Map<string, number>();
+  for (const { collision } of report.collisions) {
+    const kind = collision.reason.startsWith('digits') ? 'digit family' : collision.reason;
+    reasons.set(kind, (reasons.get(kind) ?? 0) + 1);
+  }
+  console.log(
+    `resolved ${report.collisions.length} key-name collisions (${[...reasons]
+      .map(([why, n]) => `${n} × ${why}`)
+      .join(', ')}); each is listed in the provenance file`,
+  );
+  for (const { set, collision: c } of report.collisions) {
+    if (!c.reason.startsWith('digits')) continue;
+    const kept = c.kept === undefined ? 'no signal' : JSON.stringify(c.kept);
+    console.log(
+      `  ${set}: ${c.app} from ${kept}, not ${c.passed.map((n) => JSON.stringify(n)).join(', ')} (${c.reason})`,
+    );
+  }
   if (report.dropped.counts.size > 0) {
-    console.log('dropped:');
+    console.log('left out or changed:');
     for (const [what, n] of report.dropped.top()) console.log(`  ${n} × ${what}`);
   }
 }
@@ -36,13 +55,25 @@ function main(argv: string[]): number {
     outIndex < 0 ? argv : argv.filter((_, i) => i !== outIndex && i !== outIndex + 1);
   const sources = path.resolve(positional[0] ?? path.join(PROJECT_ROOT, '../shared/ir-sources'));
   try {
-    const { files, report } = generate(sources);
+    // The ids given so far come from the project's own registry, wherever the output goes.
+    const registryFile = path.join(PROJECT_ROOT, OUTPUT.ids);
+    const registry = parseRegistry(
+      fs.existsSync(registryFile) ? fs.readFileSync(registryFile, 'utf8') : undefined,
+    );
+    const { files, report } = generate(sources, { registry });
     for (const [rel, text] of Object.entries(files)) {
       const file = path.join(out, rel);
       fs.mkdirSync(path.dirname(file), { recursive: true });
       fs.writeFileSync(file, text);
     }
     printReport(report);
+    // Ids retired now no longer open a saved remote: worth a look before committing.
+    const after = parseRegistry(files[OUTPUT.ids]);
+    const added = Object.keys(after).filter((id) => !(id in registry));
+    const retired = Object.keys(after).filter((id) => after[id]!.retired && !registry[id]?.retired);
+    console.log(
+      `code-set ids: ${added.length} new, ${retired.length} retired${retired.length > 0 ? `: ${retired.join(', ')}` : ''}`,
+    );
     return 0;
   } catch (error) {
     if (!(error instanceof GenerationError)) throw error;

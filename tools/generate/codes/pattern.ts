@@ -15,9 +15,37 @@ export function prontoCarrier(word: number): number {
   return Math.round(1e6 / (word * 0.241246));
 }
 
+/**
+ * A Pronto learned code (0000, carrier word, once-pair count, repeat-pair count, then the
+ * pairs), its sequences counted in carrier periods; a message when it is not one.
+ */
+export function readPronto(
+  ccf: string,
+): { frequency: number; once: number[]; repeat: number[] } | string {
+  const words = ccf
+    .trim()
+    .split(/\s+/)
+    .map((w) => (/^[0-9a-fA-F]{4}$/.test(w) ? parseInt(w, 16) : NaN));
+  if (words.some(Number.isNaN)) return 'ccf holds a word that is not 4 hex digits';
+  if (words.length < 4) return 'ccf is shorter than its preamble';
+  const [type, carrierWord, once, repeat] = words as [number, number, number, number];
+  if (type !== 0) return 'ccf is not a learned (0000) code';
+  if (carrierWord === 0) return 'ccf carrier word is 0';
+  if (words.length < 4 + 2 * (once + repeat)) return 'ccf is shorter than its pair counts';
+  return {
+    frequency: prontoCarrier(carrierWord),
+    once: words.slice(4, 4 + 2 * once),
+    repeat: words.slice(4 + 2 * once, 4 + 2 * (once + repeat)),
+  };
+}
+
+/** Whole carrier periods per duration (µs, either sign), never 0. */
+export function toPeriods(microseconds: readonly number[], frequency: number): number[] {
+  return microseconds.map((us) => Math.max(1, Math.round((Math.abs(us) * frequency) / 1e6)));
+}
+
 export function periodsFromMicroseconds(durations: readonly number[], frequency: number): number[] {
-  const periods = durations.map((us) => Math.max(1, Math.round((Math.abs(us) * frequency) / 1e6)));
-  return closeWithGap(periods, frequency);
+  return closeWithGap(toPeriods(durations, frequency), frequency);
 }
 
 export function closeWithGap(periods: number[], frequency: number): number[] {

@@ -112,10 +112,15 @@ function codeFromTimings(
   return { frequency, pattern: Array.from({ length: copies }, () => once).flat() };
 }
 
+// Commands may sit in groups ("sources"). A bare number inside a named command is a part
+// of it, not a digit key: "HDMI" { "1": ... } is HDMI 1, "Channel 10" { "0", "1" } its presses.
 function commandEntries(commands: unknown, prefix: string[] = []): [string, string][] {
   if (typeof commands !== 'object' || commands === null) return [];
   return Object.entries(commands).flatMap(([name, value]): [string, string][] => {
-    if (typeof value === 'string') return [[name, value]];
+    if (typeof value === 'string') {
+      const owner = prefix.filter((group) => group !== 'sources');
+      return [[/^\d+$/.test(name) && owner.length > 0 ? [...owner, name].join(' ') : name, value]];
+    }
     return commandEntries(value, [...prefix, name]);
   });
 }

@@ -2,8 +2,16 @@ import type { Code } from './pattern';
 
 export type SourceKind = 'flipper' | 'lirc' | 'smartir';
 
-// One key of a source remote, already converted to the stored unit.
-export type ImportedKey = { name: string } & Code;
+// What a source itself says a signal is: a Flipper parsed signal's protocol and its address
+// and command bytes as the file writes them, or the DecodeIR decoding a LIRC file carries.
+export type StatedSignal =
+  | { protocol: string; address: string; command: string }
+  | { protocol: string; device: number; subdevice: number; obc: number };
+
+// One key of a source remote, already converted to the stored unit. `name` is the source
+// signal's own name.
+// `adjusted` says how the stored code differs from the source's own form.
+export type ImportedKey = { name: string; stated?: StatedSignal; adjusted?: string } & Code;
 
 // One remote as a source describes it, before key names are mapped to the app's names.
 export type ImportedCodeSet = {

@@ -5,6 +5,7 @@ import { buildCatalogue, parsePool, spellingsByName, variantSpellings } from '..
 import { powerCodeSource } from '../main';
 import {
   buildPowerCodes,
+  candidatesOf,
   matchKey,
   powerCodeFaults,
   SHARED_LIST_SIZE,
@@ -17,8 +18,8 @@ const B = { '36000': '32 30 32 3581' };
 const C = { '38000': '100 50 10 3000' };
 const key = { '38000': '10 10' };
 
-// "7", "12" and "30" share power code A; "12" and "30" are the richest (3 keys), "12" has the
-// smaller id. "5" has only a power-on key; "9" has no key that switches a set on.
+// "7", "12" and "30" share power code A; "12" and "30" are the richest (3 keys), "7" has the
+// smallest id. "5" has only a power-on key; "9" has no key that switches a set on.
 const codes: CodeDatabase = {
   '7': { Power: A, '1': key },
   '12': { Mute: key, Power: A, '2': key },
@@ -45,9 +46,9 @@ const catalogue = [
 describe('brand power-code table', () => {
   const { table, report } = buildPowerCodes(catalogue, codes, provenance, 2);
 
-  it('gives a brand one code set per distinct power code, the richest that has it', () => {
-    expect(table.brandCodeSets['1']).toEqual(['12', '100']);
-    expect(table.powerCodes['12']).toBe(A);
+  it('gives a brand one code set per distinct power code, its smallest id (the likeliest)', () => {
+    expect(table.brandCodeSets['1']).toEqual(['7', '100']);
+    expect(table.powerCodes['7']).toBe(A);
     expect(table.powerCodes['100']).toBe(B);
   });
 
@@ -58,13 +59,19 @@ describe('brand power-code table', () => {
     expect(table.powerCodes['5']).toBe(C);
   });
 
-  it('offers the most used power codes to every other brand, stored once', () => {
+  it('offers the most used power codes to every brand, stored once, without repeating a code', () => {
     expect(table.brandCodeSets['3']).toBeUndefined();
-    expect(table.sharedCodeSets).toEqual(['12', '5']);
+    // Every set with code A is some brand's own choice (Acme's "7", Zed's "30" as the richest):
+    // A goes out as the largest id, which stands behind every brand's own codes.
+    expect(table.sharedCodeSets).toEqual(['5', '30']);
+    expect(candidatesOf(table, '3')).toEqual(['5', '30']);
+    // Acme's own "7" already sends A; Samsung's own "5" already sends C.
+    expect(candidatesOf(table, '1')).toEqual(['5', '7', '100']);
+    expect(candidatesOf(table, '2')).toEqual(['5', '30', '100']);
     expect(report).toMatchObject({
       brandsWithOwnCodes: 2,
       brandsOnSharedList: 1,
-      mostCandidates: { count: 2, brands: ['Acme Corp', 'Samsung(PC)', 'Nobody'] },
+      mostCandidates: { count: 3, brands: ['Acme Corp', 'Samsung(PC)'] },
       codeSetsWithPower: 5,
       distinctPowerCodes: 3,
       provenanceBrandsUnmatched: ['zed'],
@@ -75,8 +82,8 @@ describe('brand power-code table', () => {
     expect(powerCodeFaults(table, codes)).toEqual([]);
     const broken = { ...table, sharedCodeSets: [...table.sharedCodeSets, '404'] };
     expect(powerCodeFaults(broken, codes).join()).toMatch(/code set 404 is missing/);
-    const blank = { ...table, powerCodes: { ...table.powerCodes, '12': { '38000': ' ' } } };
-    expect(powerCodeFaults(blank, codes).join()).toMatch(/12: power pattern/);
+    const blank = { ...table, powerCodes: { ...table.powerCodes, '7': { '38000': ' ' } } };
+    expect(powerCodeFaults(blank, codes).join()).toMatch(/7: power pattern/);
   });
 
   it('also matches the spellings the brand pool records for a brand', () => {

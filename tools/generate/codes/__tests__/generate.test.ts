@@ -3,7 +3,7 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 import { storedCodeProblem } from '../pattern';
-import { generate, GENERATED_NOTE, OUTPUT } from '../generate';
+import { generate, GENERATED_NOTE, OUTPUT, parseRegistry } from '../generate';
 
 const ROOT = path.resolve(__dirname, '../../../..');
 const SOURCES = path.resolve(ROOT, '../shared/ir-sources');
@@ -99,6 +99,38 @@ describe('generator on a small fixture', () => {
     )!;
     expect(table[acme].Volume_Up).toEqual({ '38000': '342 171 21 64 21 3800' });
   });
+
+  it('keeps every id through a regeneration with a mended code, a new remote and a removed one', () => {
+    const dir = writeFixture('forward');
+    const first = generate(dir, { anchors: [] });
+    const sourcesOf = (files: Record<string, string>) =>
+      Object.fromEntries(
+        Object.entries<{ sources: { file: string }[] }>(
+          JSON.parse(files[OUTPUT.provenance]!).codeSets,
+        ).map(([id, entry]) => [id, entry.sources.map((s) => s.file)]),
+      );
+    const before = sourcesOf(first.files);
+    const flipper = path.join(dir, 'flipper-irdb/TVs/Acme/Acme_TV.ir');
+    fs.writeFileSync(
+      flipper,
+      FIXTURE['flipper-irdb/TVs/Acme/Acme_TV.ir']!.replace('9000 4500', '9000 2250'),
+    );
+    fs.rmSync(path.join(dir, 'smartir/codes/media_player/1000.json'));
+    fs.mkdirSync(path.join(dir, 'lirc-remotes/zeta'));
+    fs.writeFileSync(
+      path.join(dir, 'lirc-remotes/zeta/Z1.xml'),
+      FIXTURE['lirc-remotes/acme/RC1.xml']!.replace('0100 05ED', '0120 05ED'),
+    );
+    const second = generate(dir, { anchors: [], registry: parseRegistry(first.files[OUTPUT.ids]) });
+    const after = sourcesOf(second.files);
+    const gone = Object.keys(before).find((id) => before[id]![0]!.startsWith('smartir/'))!;
+    for (const id of Object.keys(before)) if (id !== gone) expect(after[id]).toEqual(before[id]);
+    const added = Object.keys(after).filter((id) => !(id in before));
+    expect(added.map((id) => after[id])).toEqual([['lirc-remotes/zeta/Z1.xml']]);
+    expect(Number(added[0])).toBeGreaterThan(Math.max(...Object.keys(before).map(Number)));
+    expect(after[gone]).toBeUndefined();
+    expect(parseRegistry(second.files[OUTPUT.ids])[gone]!.retired).toBe(true);
+  });
 });
 
 it('fails with a clear message and a non-zero exit when the sources are missing', () => {
@@ -130,6 +162,16 @@ withSources('generator over the real sources', () => {
       expect(a!.equals(fs.readFileSync(path.join(ROOT, rel)))).toBe(true);
     }
     expect(String(runs[0]!.stdout)).toMatch(/left out \d+ lirc keys/);
+  });
+
+  it('gives every committed code-set id to the same source remotes as before', () => {
+    const sourcesOf = (file: string) =>
+      Object.entries<{ sources: { file: string; remote?: string }[] }>(
+        JSON.parse(fs.readFileSync(file, 'utf8')).codeSets,
+      ).map(([id, entry]) => `${id} ${JSON.stringify(entry.sources)}`);
+    const fresh = new Set(sourcesOf(path.join(outs[0]!, OUTPUT.provenance)));
+    const moved = sourcesOf(path.join(ROOT, OUTPUT.provenance)).filter((row) => !fresh.has(row));
+    expect(moved).toEqual([]);
   });
 
   it('holds several hundred valid code sets, each with its provenance', () => {

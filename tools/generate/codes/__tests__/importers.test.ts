@@ -7,6 +7,7 @@ import {
   parseLircXml,
 } from '../lirc';
 import { prontoCarrier } from '../pattern';
+import { encodeProtocol } from '../protocols';
 import {
   BROADLINK_TICK_US,
   codeFromBroadlink,
@@ -55,11 +56,25 @@ describe('Flipper .ir files', () => {
     const set = importFlipperFile('flipper-irdb/TVs/Duro/X.ir', FLIPPER_FILE, encode, dropped)!;
     expect(calls[0]).toEqual(['NECext', [0x86, 0x05, 0, 0], [0x0f, 0xf0, 0, 0]]);
     expect(set.brands).toEqual(['Duro']);
+    // Parsed signals keep what the file says they are; raw captures say nothing.
+    const stated = (address: string, command: string) => ({
+      stated: { protocol: 'NECext', address, command },
+    });
     expect(set.keys).toEqual([
-      { name: 'Power', frequency: 38000, pattern: [0x0f, 100] },
+      {
+        name: 'Power',
+        frequency: 38000,
+        pattern: [0x0f, 100],
+        ...stated('86 05 00 00', '0F F0 00 00'),
+      },
       // 9000 µs × 36 kHz = 324 periods; the odd count gets a 100 ms closing gap.
       { name: 'Vol_up', frequency: 36000, pattern: [324, 162, 20, 61, 20, 3600] },
-      { name: 'Glued', frequency: 38000, pattern: [3, 100] },
+      {
+        name: 'Glued',
+        frequency: 38000,
+        pattern: [3, 100],
+        ...stated('01 00 00 00', '03 00 00 00'),
+      },
     ]);
     expect(dropped.top()).toEqual([['flipper: protocol Unheard not encoded', 1]]);
   });
@@ -136,7 +151,7 @@ describe('LIRC XML', () => {
           `<remote name="${name}">${codes
             .map(
               ([code, ccf]) =>
-                `<code name="${code}"><decoding protocol="NEC" device="4" subdevice="-1" obc="8"/><ccf>${ccf}</ccf></code>`,
+                `<code name="${code}"><decoding protocol="Proton" device="4" subdevice="-1" obc="8"/><ccf>${ccf}</ccf></code>`,
             )
             .join('')}</remote>`,
       )
@@ -151,10 +166,29 @@ describe('LIRC XML', () => {
         {
           name: 'KEY_<',
           ccf: CCF,
-          decoding: { protocol: 'NEC', device: 4, subdevice: -1, obc: 8 },
+          decoding: { protocol: 'Proton', device: 4, subdevice: -1, obc: 8 },
         },
       ],
     });
+  });
+
+  it('keeps a capture that reads as its decoding and re-encodes one that does not', () => {
+    const sony = encodeProtocol('Sony12', { D: 1, F: 21 });
+    const us = sony.pattern.slice(0, 26).map((n) => (n * 1e6) / sony.frequency);
+    const word = (n: number) => Math.round(n).toString(16).padStart(4, '0');
+    const ccf = (scale: number) =>
+      `0000 006D 000D 0000 ${us.map((u) => word((u * scale) / (0x6d * 0.241246))).join(' ')}`;
+    const file = (c: string) =>
+      `<lircremotes><remote name="S"><code name="KEY_POWER"><decoding protocol="Sony12" device="1" subdevice="-1" obc="21" misc="no repeat"/><ccf>${c}</ccf></code></remote></lircremotes>`;
+    const dropped = new Tally();
+    const [kept] = importLircFile('lirc-remotes/sony/A.xml', file(ccf(1)), 'sony', dropped);
+    expect(kept!.keys[0]).toMatchObject({ frequency: 38029 });
+    expect(kept!.keys[0]!.adjusted).toBeUndefined();
+    // A capture running a quarter fast: its bits no longer read as Sony12 1/21.
+    const [fast] = importLircFile('lirc-remotes/sony/B.xml', file(ccf(0.75)), 'sony', dropped);
+    expect(fast!.keys[0]).toMatchObject({ frequency: 40000, pattern: sony.pattern });
+    expect(fast!.keys[0]!.adjusted).toMatch(/encoded from the decoding/);
+    expect(dropped.top()).toEqual([['lirc: capture re-encoded from its decoding', 1]]);
   });
 
   it('joins modes with disjoint keys, keeps overlapping ones apart, drops other devices', () => {
@@ -251,7 +285,8 @@ describe('SmartIR Broadlink packets', () => {
 
   it('reads nested commands, manufacturer and a trailing comma; skips non-TV files', () => {
     const file = `{"manufacturer": "Kivi", "commandsEncoding": "Base64",
-      "commands": {"off": "${packet(0)}", "sources": {"HDMI 1": "${packet(0)}", "Bad": "AAAA",},}}`;
+      "commands": {"off": "${packet(0)}", "sources": {"HDMI 1": "${packet(0)}", "Bad": "AAAA",
+        "7": "${packet(0)}", "HDMI": {"2": "${packet(0)}"}, "Channel 10": {"0": "${packet(0)}"}},}}`;
     const dropped = new Tally();
     const set = importSmartIrFile(
       'smartir/codes/media_player/1600.json',
@@ -260,7 +295,8 @@ describe('SmartIR Broadlink packets', () => {
       dropped,
     )!;
     expect(set.brands).toEqual(['Kivi']);
-    expect(set.keys.map((k) => k.name)).toEqual(['off', 'HDMI 1']);
+    // A number inside a named command is part of it (HDMI 2, a press of "Channel 10"), not a digit.
+    expect(set.keys.map((k) => k.name)).toEqual(['off', '7', 'HDMI 1', 'HDMI 2', 'Channel 10 0']);
     expect(dropped.top()).toEqual([['smartir: not a Broadlink IR packet', 1]]);
 
     expect(importSmartIrFile('x/1120.json', file, () => undefined, dropped)).toBeUndefined();

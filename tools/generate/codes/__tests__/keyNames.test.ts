@@ -96,20 +96,50 @@ describe('mapKeyName', () => {
 });
 
 describe('mapKeyNames', () => {
+  const appsOf = (source: KeySource, names: string[]) => {
+    const { apps } = mapKeyNames(source, names);
+    return Object.fromEntries(names.flatMap((n, i) => (apps[i] ? [[n, apps[i]]] : [])));
+  };
+
   it('takes a pad centre named Enter as OK only when the remote has no OK key', () => {
-    const padOnly = mapKeyNames('flipper', ['Up', 'Down', 'Enter', '1']);
-    expect(padOnly.get('Enter')).toBe('Select');
-    const withOk = mapKeyNames('lirc', ['KEY_UP', 'KEY_OK', 'KEY_ENTER']);
-    expect([withOk.get('KEY_OK'), withOk.get('KEY_ENTER')]).toEqual(['Select', 'Enter']);
-    const noPad = mapKeyNames('lirc', ['KEY_1', 'KEY_ENTER']);
-    expect(noPad.get('KEY_ENTER')).toBe('Enter');
+    expect(appsOf('flipper', ['Up', 'Down', 'Enter', '1']).Enter).toBe('Select');
+    expect(appsOf('lirc', ['KEY_UP', 'KEY_OK', 'KEY_ENTER'])).toEqual({
+      KEY_UP: 'Navigate_Up',
+      KEY_OK: 'Select',
+      KEY_ENTER: 'Enter',
+    });
+    expect(appsOf('lirc', ['KEY_1', 'KEY_ENTER']).KEY_ENTER).toBe('Enter');
   });
 
-  it('gives each app name to the first source name only and skips the unmappable', () => {
-    const result = mapKeyNames('lirc', ['KEY_MUTE', 'mute', 'KEY_102ND', 'vol+', 'KEY_VOLUMEUP']);
-    expect([...result]).toEqual([
-      ['KEY_MUTE', 'Mute'],
-      ['vol+', 'Volume_Up'],
+  it('gives each app name to the first source name only, reports the rest, skips the unmappable', () => {
+    const { apps, collisions } = mapKeyNames('lirc', [
+      'KEY_MUTE',
+      'mute',
+      'KEY_102ND',
+      'vol+',
+      'KEY_VOLUMEUP',
     ]);
+    expect(apps).toEqual(['Mute', undefined, undefined, 'Volume_Up', undefined]);
+    expect(collisions.map((c) => [c.app, c.kept, c.passed])).toEqual([
+      ['Mute', 'KEY_MUTE', ['mute']],
+      ['Volume_Up', 'vol+', ['KEY_VOLUMEUP']],
+    ]);
+  });
+
+  // Toshiba CT-9881 lists its channel presets ch_1.. before its digits KEY_1..
+  it.each`
+    names                                          | expected
+    ${['ch_1', 'ch_2', 'KEY_1', 'KEY_2']}          | ${{ KEY_1: '1', KEY_2: '2' }}
+    ${['ch_1', 'ch_2', 'ch_0', 'KEY_1', 'KEY_2']}  | ${{ KEY_1: '1', KEY_2: '2' }}
+    ${['Channel 1', 'Channel 2']}                  | ${{ 'Channel 1': '1', 'Channel 2': '2' }}
+    ${['num_1', 'ch_1', 'num_2', 'ch_0', 'num_0']} | ${{ num_1: '1', num_2: '2', num_0: '0' }}
+  `('takes digits from one family of names: $names', ({ names, expected }) => {
+    expect(appsOf('lirc', names)).toEqual(expected);
+  });
+
+  it('reports a digit that only another family has as left without a signal', () => {
+    const { collisions } = mapKeyNames('lirc', ['KEY_1', 'ch_0']);
+    expect(collisions).toEqual([expect.objectContaining({ app: '0', passed: ['ch_0'] })]);
+    expect(collisions[0]!.kept).toBeUndefined();
   });
 });

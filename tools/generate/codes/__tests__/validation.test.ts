@@ -1,5 +1,7 @@
 import { DELAY_CODE, type BuiltAnchor } from '../anchors';
 import { assemble, GenerationError } from '../build';
+import type { IdRegistry } from '../codeSetIds';
+import { mapKeyNames } from '../keyNames';
 import { patternProblem, storedCodeProblem } from '../pattern';
 import { Tally } from '../types';
 
@@ -51,10 +53,7 @@ describe('pattern validation', () => {
 
 describe('assembly', () => {
   const code = (n: number) => ({ frequency: 38000, pattern: [n, 1000] });
-  const mapKey = (_: string, name: string) =>
-    ({ KEY_POWER: 'Power', power: 'Power', KEY_1: '1', KEY_OK: 'Select', KEY_ENTER: 'Select' })[
-      name
-    ];
+  const mapKey = mapKeyNames;
   const lirc = (file: string, keys: [string, number][]) => ({
     kind: 'lirc' as const,
     file,
@@ -62,17 +61,21 @@ describe('assembly', () => {
     keys: keys.map(([name, n]) => ({ name, ...code(n) })),
   });
 
-  function run(imported: ReturnType<typeof lirc>[], anchors: BuiltAnchor[] = []) {
-    return assemble({ imported, anchors, mapKey, dropped: new Tally() });
+  function run(
+    imported: ReturnType<typeof lirc>[],
+    anchors: BuiltAnchor[] = [],
+    registry?: IdRegistry,
+  ) {
+    return assemble({ imported, anchors, mapKey, dropped: new Tally(), registry });
   }
 
   it('maps key names, keeps the first of two that meet, and reports what it left out', () => {
-    const { sets, report } = run([
+    const { sets, provenance, report } = run([
       lirc('lirc-remotes/a/A.xml', [
         ['KEY_1', 1],
         ['KEY_POWER', 2],
         ['KEY_OK', 3],
-        ['KEY_ENTER', 4],
+        ['power', 4],
         ['KEY_WEIRD', 5],
         ['KEY_WEIRD', 6],
       ]),
@@ -84,6 +87,11 @@ describe('assembly', () => {
     expect(report.leftOut.lirc.top()).toEqual([['KEY_WEIRD', 3]]);
     expect(report.dropped.get('lirc: second key for one app name')).toBe(1);
     expect(report.dropped.get('lirc: code set with no usable key')).toBe(1);
+    expect(report.collisions.map((c) => [c.set, c.collision.kept, c.collision.passed])).toEqual([
+      ['lirc:lirc-remotes/a/A.xml', 'KEY_POWER', ['power']],
+    ]);
+    const [entry] = Object.values(provenance);
+    expect(entry!.keys.Power).toEqual({ source: 0, signal: 'KEY_POWER' });
   });
 
   it('merges identical code sets, whatever their key order, and keeps every source', () => {
@@ -111,29 +119,27 @@ describe('assembly', () => {
     ]);
   });
 
-  it('gives ids that depend only on where a set comes from and never meet a fixed id', () => {
+  it('keeps the ids of the registry when other sets come, and never meets a fixed id', () => {
     const a = lirc('lirc-remotes/a/A.xml', [['KEY_POWER', 2]]);
     const b = lirc('lirc-remotes/b/B.xml', [['KEY_POWER', 3]]);
     const idOf = (result: ReturnType<typeof run>, file: string) =>
       Object.keys(result.provenance).find((id) => result.provenance[id]!.sources[0]!.file === file);
     const alone = run([a]);
-    const both = run([b, a]);
+    const both = run([b, a], [], alone.registry);
     expect(idOf(both, a.file)).toBe(idOf(alone, a.file));
-    const taken = idOf(alone, a.file)!;
-    expect(Number(taken)).toBeGreaterThanOrEqual(10_000_000);
-    // A fixed set holding that very id pushes the imported one aside.
+    expect(Number(idOf(both, b.file))).toBeGreaterThan(Number(idOf(alone, a.file)));
+    // A fixed set holding the next free id pushes the new one past it.
+    const next = String(Number(idOf(alone, a.file)) + 1);
     const anchor: BuiltAnchor = {
-      id: taken,
+      id: next,
       brand: 'X',
       files: ['lirc-remotes/x/X.xml'],
-      keys: [{ name: 'Delay', code: DELAY_CODE }],
+      keys: [{ name: 'Delay', code: DELAY_CODE, made: 'a pause' }],
       adjusted: [],
     };
-    const moved = run([a], [anchor]);
-    expect(idOf(moved, a.file)).not.toBe(taken);
-    expect(moved.sets.map((s) => s.id)).toEqual(
-      [taken, idOf(moved, a.file)!].sort((x, y) => Number(x) - Number(y)),
-    );
+    const moved = run([b, a], [anchor], alone.registry);
+    expect(idOf(moved, a.file)).toBe(idOf(alone, a.file));
+    expect(Number(idOf(moved, b.file))).toBeGreaterThan(Number(next));
   });
 
   it('fails the build, naming set and key, when a pattern is invalid', () => {
@@ -141,7 +147,14 @@ describe('assembly', () => {
       id: '191844',
       brand: 'X',
       files: [],
-      keys: [{ name: 'Power', code: { frequency: 38000, pattern: [10, 20, 30] } }],
+      keys: [
+        {
+          name: 'Power',
+          code: { frequency: 38000, pattern: [10, 20, 30] },
+          source: 0,
+          signal: 'KEY_POWER',
+        },
+      ],
       adjusted: [],
     };
     expect(() => run([], [anchor])).toThrow(GenerationError);

@@ -1,6 +1,7 @@
 // A small IRP-style engine: a protocol is a carrier, a time unit, the two bit cells and a body
 // of durations, bit fields and frame closings. The same description renders a frame and
 // recognises one, so an encoder and its recogniser cannot drift apart.
+import { toPeriods } from '../pattern';
 
 /** Durations in time units: positive is a burst (carrier on), negative a gap. */
 export type Cell = readonly number[];
@@ -85,11 +86,6 @@ export function renderMicroseconds(d: Description, items: readonly Item[]): numb
     }
   }
   return out;
-}
-
-/** Whole carrier periods per duration, never 0. */
-export function toPeriods(microseconds: readonly number[], frequency: number): number[] {
-  return microseconds.map((us) => Math.max(1, Math.round((Math.abs(us) * frequency) / 1e6)));
 }
 
 export function render(d: Description, items: readonly Item[]): Frame {

@@ -1,24 +1,31 @@
 // Infrared protocol encoders for the code generator, and a recogniser that names the protocol
 // of a bare timing capture (one that carries no carrier) so the carrier can be filled in.
-import { Frame, Item, matchFirstFrame, render } from './engine';
-import {
-  PROTOCOLS,
-  Params,
-  ProtocolName,
-  aiwaTiming,
-  kaseikyoBody,
-  kaseikyoTiming,
-  nec42Body,
-  sharpFrame,
-} from './table';
+import { DECODE_IR, type DecodeIrLine } from './decodeIr';
+import { Frame, Item, matchFirstFrame, render, renderMicroseconds } from './engine';
+import { PROTOCOLS, Params, ProtocolName, sharpFrame } from './table';
 
 export type { Frame } from './engine';
 export type { ProtocolName } from './table';
 
+/**
+ * One key press as signed µs (bursts positive), before rounding to carrier periods; throws
+ * when a parameter is missing or does not fit its width.
+ */
+export function encodeMicroseconds(name: ProtocolName, params: Record<string, number>): number[] {
+  const protocol = PROTOCOLS[name];
+  checkParams(name, params);
+  return renderMicroseconds(protocol, protocol.body(params));
+}
+
 /** Encodes one key press; throws when a parameter is missing or does not fit its width. */
 export function encodeProtocol(name: ProtocolName, params: Record<string, number>): Frame {
   const protocol = PROTOCOLS[name];
-  for (const field of protocol.params.split(' ')) {
+  checkParams(name, params);
+  return render(protocol, protocol.body(params));
+}
+
+function checkParams(name: ProtocolName, params: Record<string, number>): void {
+  for (const field of PROTOCOLS[name].params.split(' ')) {
     const [, key = '', width, optional] = /^(\w+):(\d+)(\?)?$/.exec(field) ?? [];
     const value = params[key];
     if (value === undefined) {
@@ -29,10 +36,16 @@ export function encodeProtocol(name: ProtocolName, params: Record<string, number
       throw new RangeError(`${name}: ${key} = ${value} does not fit in ${width} bits`);
     }
   }
-  return render(protocol, protocol.body(params));
 }
 
 const fits = (value: number, bits: number) => value < 2 ** bits;
+
+/** `value`'s lowest `width` bits in the opposite order. */
+export function reversed(value: number, width: number): number {
+  let out = 0;
+  for (let i = 0; i < width; i++) out = out * 2 + (Math.floor(value / 2 ** i) % 2);
+  return out;
+}
 
 type FlipperEncoder = (address: number, command: number) => Frame | undefined;
 
@@ -51,8 +64,7 @@ const FLIPPER: Record<string, FlipperEncoder> = {
   NEC: simple('NEC1', 8, 8, (a, c) => ({ D: a, F: c })),
   NECext: simple('NEC1', 16, 16, (a, c) => ({ D: a & 255, S: a >> 8, F: c & 255, E: c >> 8 })),
   NEC42: simple('Aiwa', 13, 8, (a, c) => ({ D: a & 255, S: a >> 8, F: c })),
-  NEC42ext: (a, c) =>
-    fits(a, 26) && fits(c, 16) ? render(aiwaTiming, nec42Body(a, c)) : undefined,
+  NEC42ext: simple('NEC42', 26, 16, (a, c) => ({ D: a, F: c })),
   Samsung32: simple('NECx1', 8, 8, (a, c) => ({ D: a, S: a, F: c })),
   RC5: simple('RC5', 5, 6, (a, c) => ({ D: a, F: c })),
   // Flipper's RC5X is the second half of RC5's command space: command bit 6 set.
@@ -61,7 +73,9 @@ const FLIPPER: Record<string, FlipperEncoder> = {
   SIRC: simple('Sony12', 5, 7, (a, c) => ({ D: a, F: c })),
   SIRC15: simple('Sony15', 8, 7, (a, c) => ({ D: a, F: c })),
   SIRC20: simple('Sony20', 13, 7, (a, c) => ({ D: a & 31, S: a >> 5, F: c })),
-  RCA: simple('RCA', 4, 8, (a, c) => ({ D: a, F: c })),
+  // Flipper keeps RCA's fields in the order they arrive, first bit lowest; RCA sends the
+  // highest bit first, so both fields read backwards.
+  RCA: simple('RCA', 4, 8, (a, c) => ({ D: reversed(a, 4), F: reversed(c, 8) })),
   Pioneer: simple('Pioneer', 8, 8, (a, c) => ({ D: a, F: c })),
   // Address bytes: genre (genre1 << 4 | genre2), the two vendor bytes, the 2-bit id; the
   // command is the 10-bit data. The check byte is the XOR of the three bytes after the vendor.
@@ -75,7 +89,7 @@ const FLIPPER: Record<string, FlipperEncoder> = {
     const b2 = (genre & 0xf0) | vendorParity;
     const b3 = (genre & 0x0f) | ((c & 15) << 4);
     const b4 = (c >> 4) | (id << 6);
-    return render(kaseikyoTiming, kaseikyoBody([vendor0, vendor1, b2, b3, b4, b2 ^ b3 ^ b4]));
+    return encodeProtocol('Kaseikyo-XOR', { M: vendor0, N: vendor1, D: b2, S: b3, F: b4 });
   },
 };
 
@@ -167,4 +181,27 @@ export function recogniseTimings(
     if (best) return { protocol: best.name, frequency: PROTOCOLS[best.name].frequency };
   }
   return undefined;
+}
+
+const microseconds = ({ frequency, pattern }: Frame) => pattern.map((n) => (n * 1e6) / frequency);
+
+/**
+ * The frame a DecodeIR line describes, when `captured` (the learned code it was decoded from)
+ * does not read as it with our tolerances: a capture recorded too far off its protocol's
+ * timing, which DecodeIR, reading ratios, still named. Undefined when the capture reads as
+ * its decoding, or the decoding is not one we encode.
+ */
+export function frameOfUnreadableCapture(line: DecodeIrLine, captured: Frame): Frame | undefined {
+  const mapping = DECODE_IR[line.protocol];
+  // A capture of Sharp's second frame alone reads differently from our two frames.
+  if (!mapping || mapping.secondFrame) return undefined;
+  let encoded: Frame;
+  try {
+    encoded = encodeProtocol(mapping.name, mapping.params(line));
+  } catch {
+    return undefined;
+  }
+  const read = (frame: Frame) =>
+    JSON.stringify(decodeFirstFrame(mapping.name, microseconds(frame)));
+  return read(captured) === read(encoded) ? undefined : encoded;
 }

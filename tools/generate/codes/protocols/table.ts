@@ -40,7 +40,7 @@ const sony = (frame: (p: Params) => Item[]) => (p: Params) => {
 
 const sonyTiming = { frequency: 40000, unit: 600, zero: [1, -1], one: [2, -1] };
 
-export const kaseikyoTiming = { frequency: 37000, unit: 432, zero: [1, -1], one: [1, -3] };
+const kaseikyoTiming = { frequency: 37000, unit: 432, zero: [1, -1], one: [1, -3] };
 
 const rca = (frequency: number): Protocol => {
   const d = { frequency, unit: 460, msb: true, zero: [1, -2], one: [1, -4] };
@@ -61,7 +61,7 @@ const rca = (frequency: number): Protocol => {
 };
 
 /** Kaseikyo frame bytes after the two vendor bytes, closed by a trailing gap of 173 units. */
-export const kaseikyoBody = (bytes: readonly number[]): Item[] => [
+const kaseikyoBody = (bytes: readonly number[]): Item[] => [
   8,
   -4,
   ...bytes.map((b) => field(8, b)),
@@ -69,10 +69,10 @@ export const kaseikyoBody = (bytes: readonly number[]): Item[] => [
   trail(173, kaseikyoTiming),
 ];
 
-export const aiwaTiming = { frequency: 38123, unit: 550, zero: [1, -1], one: [1, -3] };
+const aiwaTiming = { frequency: 38123, unit: 550, zero: [1, -1], one: [1, -3] };
 
 /** NEC42: a 26-bit address word and a 16-bit command word, both sent as they are. */
-export const nec42Body = (address: number, command: number): Item[] => [
+const nec42Body = (address: number, command: number): Item[] => [
   16,
   -8,
   field(13, address % 2 ** 13),
@@ -106,6 +106,12 @@ export const PROTOCOLS = {
   },
   // Pioneer: NEC timing at 40 kHz.
   Pioneer: { ...nec, frequency: 40000, params: 'D:8 S:8? F:8 E:8?', body: nec1Body },
+  // NEC42 as two words sent as they are: a 26-bit address word D and a 16-bit command word F.
+  NEC42: {
+    ...aiwaTiming,
+    params: 'D:26 F:16',
+    body: (p: Params) => nec42Body(p.D!, p.F!),
+  },
   // NEC42 in Flipper's terms: 13-bit address D + S << 8, then both inverted.
   Aiwa: {
     ...aiwaTiming,
@@ -182,6 +188,12 @@ export const PROTOCOLS = {
     ...kaseikyoTiming,
     params: 'D:8 S:8 F:8',
     body: (p: Params) => kaseikyoBody([2, 32, p.D!, p.S!, p.F!, p.D! ^ p.S! ^ p.F!]),
+  },
+  // Panasonic's frame for any vendor: the vendor bytes M, N, then three bytes and their XOR.
+  'Kaseikyo-XOR': {
+    ...kaseikyoTiming,
+    params: 'M:8 N:8 D:8 S:8 F:8',
+    body: (p: Params) => kaseikyoBody([p.M!, p.N!, p.D!, p.S!, p.F!, p.D! ^ p.S! ^ p.F!]),
   },
   Kaseikyo: {
     ...kaseikyoTiming,

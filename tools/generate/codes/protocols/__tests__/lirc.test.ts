@@ -2,48 +2,22 @@
 // whose DecodeIR decoding gives the parameters. Needs the raw sources beside the project.
 import fs from 'fs';
 
-import {
-  Frame,
-  ProtocolName,
-  decodeFirstFrame,
-  encodeFlipper,
-  encodeProtocol,
-  recogniseTimings,
-} from '..';
+import { decodeFirstFrame, encodeFlipper, encodeProtocol, recogniseTimings } from '..';
 import { matchFirstFrame } from '../engine';
+import { DECODE_IR } from '../decodeIr';
 import { PROTOCOLS, sharpFrame } from '../table';
-import { Capture, LIRC, lircCaptures } from './captures';
+import {
+  LIRC,
+  differencesFromCapture,
+  findCapture,
+  lircCaptures,
+  microseconds,
+  sequence,
+} from './captures';
 
 const haveSources = fs.existsSync(LIRC);
 if (!haveSources) console.log(`Skipping the LIRC capture comparisons: ${LIRC} does not exist.`);
 const withSources = haveSources ? describe : describe.skip;
-
-const microseconds = ({ frequency, pattern }: Frame) => pattern.map((n) => (n * 1e6) / frequency);
-
-// Every gap inside a frame of these protocols is shorter (NEC's 4.5 ms lead-in gap is the
-// longest); a closing gap is longer.
-const CLOSING = 5000;
-
-/** The durations up to and including the first closing gap. */
-function firstFrame(us: number[]): number[] {
-  const end = us.findIndex((d, i) => i % 2 === 1 && d > CLOSING);
-  return end < 0 ? us : us.slice(0, end + 1);
-}
-
-const sequence = (c: Capture) => (c.once.length > 0 ? c.once : c.repeat);
-
-function findCapture(file: string, key: string, decoding: string): Capture {
-  const [protocol, device, subdevice, obc] = decoding.split(' ');
-  const found = lircCaptures().find(
-    (c) =>
-      c.file === file &&
-      c.name === key &&
-      c.protocol === protocol &&
-      `${c.device}.${c.subdevice}.${c.obc}` === `${device}.${subdevice}.${obc}`,
-  );
-  if (!found) throw new Error(`no capture ${file} ${key} ${decoding}`);
-  return found;
-}
 
 withSources('frames against learned captures of the same key', () => {
   // Ours in µs; the DecodeIR decoding of the capture as "protocol device subdevice obc".
@@ -61,78 +35,13 @@ withSources('frames against learned captures of the same key', () => {
     ${'SIRC15'}    | ${'sony/RM-Y800.xml'}        | ${'KEY_POWER'}    | ${'Sony15 183 -1 21'}   | ${() => encodeFlipper('SIRC15', [183], [21])}
     ${'SIRC20'}    | ${'sony/RMT-D153A.xml'}      | ${'KEY_POWER'}    | ${'Sony20 26 73 21'}    | ${() => encodeFlipper('SIRC20', [(26 + (73 << 5)) & 255, (26 + (73 << 5)) >> 8], [21])}
     ${'Kaseikyo'}  | ${'panasonic/EUR51920.xml'}  | ${'KEY_POWER'}    | ${'Panasonic 128 0 61'} | ${() => encodeFlipper('Kaseikyo', [0x80, 0x02, 0x20, 0x00], [0xd0, 0x03])}
-    ${'RCA'}       | ${'rca/DSS_RG_RH.xml'}       | ${'KEY_POWER'}    | ${'RCA-38 7 -1 42'}     | ${() => encodeFlipper('RCA', [7], [42])}
+    ${'RCA'}       | ${'rca/DSS_RG_RH.xml'}       | ${'KEY_POWER'}    | ${'RCA-38 7 -1 42'}     | ${() => encodeFlipper('RCA', [0x0e], [0x54])}
     ${'JVC'}       | ${'jvc/RM-C860.xml'}         | ${'KEY_POWER'}    | ${'JVC 3 -1 23'}        | ${() => encodeProtocol('JVC', { D: 3, F: 23 })}
     ${'Sharp'}     | ${'sharp/G0641CESA.xml'}     | ${'KEY_POWER'}    | ${'Sharp{1} 1 -1 22'}   | ${() => encodeProtocol('Sharp', { D: 1, F: 22 })}
   `('$label agrees with $file $key', ({ file, key, decoding, frame }) => {
-    const encoded: Frame = frame();
-    const ours = firstFrame(microseconds(encoded));
-    const theirs = firstFrame(sequence(findCapture(file, key, decoding)));
-    expect(theirs).toHaveLength(ours.length);
-    // Bursts and gaps within the capture's tolerance; the closing gap only has to close.
-    const period = 1e6 / encoded.frequency;
-    const off = ours
-      .slice(0, -1)
-      .flatMap((d, i) =>
-        Math.abs(theirs[i]! - d) > Math.max(0.1 * d, 2 * period)
-          ? [`#${i}: ${d.toFixed(0)} µs, captured ${theirs[i]!.toFixed(0)}`]
-          : [],
-      );
-    expect(off).toEqual([]);
-    expect(theirs[theirs.length - 1]).toBeGreaterThan(CLOSING);
+    expect(differencesFromCapture(frame(), findCapture(file, key, decoding))).toEqual([]);
   });
 });
-
-// DecodeIR's name and parameters to ours, for every capture of a protocol we encode.
-type Mapping = {
-  name: ProtocolName;
-  params: (c: Capture) => Record<string, number>;
-  named: string[];
-};
-const optionalS = (c: Capture): Record<string, number> =>
-  c.subdevice >= 0 ? { S: c.subdevice } : {};
-const toggle = (c: Capture) => ({ D: c.device, F: c.obc, T: c.misc.includes('T=1') ? 1 : 0 });
-const MAPPINGS: Record<string, Mapping> = {
-  // LIRC files keep 38 kHz for Pioneer remotes and DecodeIR then says NEC: both names do.
-  NEC: {
-    name: 'NEC1',
-    params: (c) => ({ D: c.device, ...optionalS(c), F: c.obc }),
-    named: ['NEC1', 'Pioneer'],
-  },
-  NECx: {
-    name: 'NECx1',
-    params: (c) => ({ D: c.device, ...optionalS(c), F: c.obc }),
-    named: ['NECx1'],
-  },
-  Pioneer: {
-    name: 'Pioneer',
-    params: (c) => ({ D: c.device, ...optionalS(c), F: c.obc }),
-    named: ['Pioneer', 'NEC1'],
-  },
-  Aiwa: {
-    name: 'Aiwa',
-    params: (c) => ({ D: c.device, S: c.subdevice, F: c.obc }),
-    named: ['Aiwa'],
-  },
-  JVC: { name: 'JVC', params: (c) => ({ D: c.device, F: c.obc }), named: ['JVC'] },
-  Panasonic: {
-    name: 'Panasonic',
-    params: (c) => ({ D: c.device, S: c.subdevice, F: c.obc }),
-    named: ['Panasonic'],
-  },
-  RC5: { name: 'RC5', params: toggle, named: ['RC5'] },
-  RC6: { name: 'RC6', params: toggle, named: ['RC6'] },
-  Sony12: { name: 'Sony12', params: (c) => ({ D: c.device, F: c.obc }), named: ['Sony12'] },
-  Sony15: { name: 'Sony15', params: (c) => ({ D: c.device, F: c.obc }), named: ['Sony15'] },
-  Sony20: {
-    name: 'Sony20',
-    params: (c) => ({ D: c.device, S: c.subdevice, F: c.obc }),
-    named: ['Sony20'],
-  },
-  'Sharp{1}': { name: 'Sharp', params: (c) => ({ D: c.device, F: c.obc }), named: ['Sharp'] },
-  'Sharp{2}': { name: 'Sharp', params: (c) => ({ D: c.device, F: c.obc }), named: ['Sharp'] },
-  'RCA-38': { name: 'RCA-38', params: (c) => ({ D: c.device, F: c.obc }), named: ['RCA'] },
-};
 
 // Captures too far off their protocol's timing for their bits to be read: a Sharp remote whose
 // bursts run 50 % long and whose unit is 20 % slow, a Sony remote 25 % slow, and one JVC key
@@ -144,12 +53,12 @@ const UNREADABLE = new Set([
 ]);
 
 withSources('every capture of a protocol we encode', () => {
-  it.each(Object.keys(MAPPINGS))(
+  it.each(Object.keys(DECODE_IR))(
     '%s: decodes to the bits we send and is named for it',
     (lircName) => {
-      const mapping = MAPPINGS[lircName]!;
+      const mapping = DECODE_IR[lircName]!;
       const protocol = PROTOCOLS[mapping.name];
-      const secondSharp = lircName === 'Sharp{2}';
+      const secondSharp = mapping.secondFrame === true;
       // The bits of a frame: Sharp's second frame has its own check bits.
       const read = (us: number[]) =>
         secondSharp
@@ -164,7 +73,8 @@ withSources('every capture of a protocol we encode', () => {
         const sent = read(secondSharp ? ours.slice(ours.length / 2) : ours);
         const captured = read(sequence(c));
         const named = recogniseTimings(sequence(c))?.protocol ?? 'nothing';
-        if (JSON.stringify(captured) !== JSON.stringify(sent) || !mapping.named.includes(named)) {
+        const isNamed = (mapping.named as string[]).includes(named);
+        if (JSON.stringify(captured) !== JSON.stringify(sent) || !isNamed) {
           disagreements.push(`${c.file} ${c.name}: ${JSON.stringify(captured)} named ${named}`);
         }
       }

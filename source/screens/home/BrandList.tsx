@@ -1,0 +1,93 @@
+import { useCallback } from 'react';
+import {
+  FlatList,
+  type ListRenderItemInfo,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type TextStyle,
+} from 'react-native';
+
+import type { BrandEntry } from '../../ir-data/BrandCatalogue';
+import { GlobalSettings } from '../../shell/GlobalSettings';
+import { FONT_FAMILY } from '../../ui/fonts';
+import { RippleButton } from '../../ui/RippleButton';
+
+export const BRAND_ROW_HEIGHT = 50;
+
+type BrandListProps = {
+  brands: readonly BrandEntry[];
+  onOpen: (entry: BrandEntry) => void;
+};
+
+// The brands in catalogue order, one fixed-height row each.
+export function BrandList({ brands, onOpen }: BrandListProps) {
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<BrandEntry>) => <BrandRow entry={item} onOpen={onOpen} />,
+    [onOpen],
+  );
+  return (
+    <FlatList
+      testID="brand-list"
+      style={styles.fill}
+      data={brands}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      getItemLayout={brandRowLayout}
+      initialNumToRender={15}
+      keyboardShouldPersistTaps="handled"
+    />
+  );
+}
+
+function BrandRow({ entry, onOpen }: { entry: BrandEntry; onOpen: (entry: BrandEntry) => void }) {
+  const { theme, color } = GlobalSettings;
+  return (
+    <RippleButton
+      testID={`brand-${entry.id}`}
+      onPress={() => onOpen(entry)}
+      style={[styles.row, { backgroundColor: theme }]}
+    >
+      <Text style={[styles.name, KEEP_BLANKS, { color }]}>{entry.brandName}</Text>
+    </RippleButton>
+  );
+}
+
+// Shown in place of the list when a search finds nothing.
+export function NoResult({ message }: { message: string }) {
+  const { height, theme } = GlobalSettings;
+  return (
+    <View testID="no-result" style={[styles.centre, { height: height / 1.9 }]}>
+      <Text style={[styles.message, { color: theme }]}>{message}</Text>
+    </View>
+  );
+}
+
+function keyOf(entry: BrandEntry): string {
+  return entry.id;
+}
+
+export function brandRowLayout(_data: ArrayLike<BrandEntry> | null | undefined, index: number) {
+  return { length: BRAND_ROW_HEIGHT, offset: BRAND_ROW_HEIGHT * index, index };
+}
+
+// Names are shown exactly as stored; the browser would otherwise collapse an edge blank.
+const KEEP_BLANKS = Platform.select<TextStyle>({
+  web: { whiteSpace: 'pre' } as TextStyle,
+  default: {},
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  row: {
+    height: BRAND_ROW_HEIGHT,
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'rgba(255,255,255,0.2)',
+  },
+  name: { fontSize: 18, fontFamily: FONT_FAMILY },
+  message: { fontSize: 16, fontFamily: FONT_FAMILY, textAlign: 'center' },
+});

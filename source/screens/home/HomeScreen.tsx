@@ -1,0 +1,183 @@
+import { Component } from 'react';
+import { Linking, StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+
+import { closingStep, homeSetUp } from '../../advertising/InterstitialAds';
+import { SPLASH_MIN_MS, splashStillDue } from '../../advertising/splashRule';
+import { SplashView } from '../../advertising/SplashView';
+import { BrandCatalogue, type BrandEntry } from '../../ir-data/BrandCatalogue';
+import { moreAppsLinkSetting } from '../../shell/deploymentSettings';
+import { GlobalSettings } from '../../shell/GlobalSettings';
+import type { ScreenProps } from '../../shell/routes';
+import { TITLE_BAR_HEIGHT, TitleBar, TitleBarGlyphButton } from '../../ui/TitleBar';
+import { BrandList, NoResult } from './BrandList';
+import { DRAWER_WIDTH, DrawerContent } from './DrawerContent';
+import { NO_RESULT_MESSAGE, searchBrands } from './search';
+import { SearchBar } from './SearchBar';
+
+type HomeState = {
+  Data: readonly BrandEntry[];
+  text: string;
+  searchResultNone: boolean;
+  displayString: string;
+  searchshow: boolean;
+  // The drawer component is controlled: it follows this flag and reports gestures back.
+  drawerOpen: boolean;
+};
+
+export class HomeScreen extends Component<ScreenProps<'HomeScreen'>, HomeState> {
+  state: HomeState = {
+    Data: BrandCatalogue,
+    text: '',
+    searchResultNone: false,
+    displayString: '',
+    searchshow: false,
+    drawerOpen: false,
+  };
+
+  private splashDue = GlobalSettings.splash;
+  private timerFired = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private mounted = false;
+
+  componentDidMount() {
+    this.mounted = true;
+    this.adShow();
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      this.timerFired = true;
+      this.redraw();
+    }, SPLASH_MIN_MS);
+    this.Search();
+  }
+
+  componentWillUnmount() {
+    closingStep();
+    this.mounted = false;
+    if (this.timer !== undefined) clearTimeout(this.timer);
+  }
+
+  adShow = () => {
+    homeSetUp(() => this.redraw());
+  };
+
+  redraw = () => {
+    this.splashDue = splashStillDue(this.splashDue, this.timerFired, GlobalSettings.splash);
+    if (this.mounted) this.forceUpdate();
+  };
+
+  // Reads the query from the state being updated, so a submit right after the last edit
+  // still sees that edit.
+  Search = () => {
+    this.setState((state) => {
+      const Data = searchBrands(BrandCatalogue, state.text);
+      const searchResultNone = Data.length === 0;
+      // The message is written when nothing was found and otherwise left as it was.
+      const displayString = searchResultNone ? NO_RESULT_MESSAGE : state.displayString;
+      return { Data, searchResultNone, displayString };
+    });
+  };
+
+  ShowSearch = () => {
+    this.setState({ searchshow: true });
+  };
+
+  // The query stays in `text`, so the field shows it again next time.
+  HideSearch = () => {
+    this.setState({ searchshow: false, searchResultNone: false, Data: BrandCatalogue });
+  };
+
+  openDrawer = () => {
+    this.setState({ drawerOpen: true });
+  };
+
+  private openSavedRemotes = () => {
+    this.props.navigation.push('QuilThird');
+  };
+
+  private openMoreApps = () => {
+    // Not awaited: if the store page cannot be opened the screen simply stays as it is.
+    try {
+      Linking.openURL(moreAppsLinkSetting()).catch(ignore);
+    } catch {
+      // Some platforms refuse before returning a promise; that is the same outcome.
+    }
+  };
+
+  private openBrand = (entry: BrandEntry) => {
+    this.props.navigation.push('QuilXDS', { id: entry.id });
+  };
+
+  render() {
+    if (this.splashDue) return <SplashView />;
+    return (
+      <Drawer
+        open={this.state.drawerOpen}
+        onOpen={() => this.setState({ drawerOpen: true })}
+        onClose={() => this.setState({ drawerOpen: false })}
+        drawerType="front"
+        drawerPosition="left"
+        drawerStyle={{ width: DRAWER_WIDTH }}
+        swipeEnabled
+        renderDrawerContent={this.renderDrawer}
+      >
+        <View style={[styles.fill, { backgroundColor: GlobalSettings.background }]}>
+          {this.renderTitleBar()}
+          {this.state.searchshow ? (
+            <SearchBar
+              text={this.state.text}
+              onChangeText={(text) => this.setState({ text })}
+              onSubmit={this.Search}
+              onClose={this.HideSearch}
+            />
+          ) : null}
+          {this.state.searchResultNone ? (
+            <NoResult message={this.state.displayString} />
+          ) : (
+            <BrandList brands={this.state.Data} onOpen={this.openBrand} />
+          )}
+        </View>
+      </Drawer>
+    );
+  }
+
+  private renderTitleBar() {
+    const { width } = GlobalSettings;
+    return (
+      <TitleBar
+        title="TV Remotes"
+        left={
+          <TitleBarGlyphButton
+            glyph="md-list"
+            label="Open menu"
+            onPress={this.openDrawer}
+            testID="menu-button"
+          />
+        }
+        right={
+          this.state.searchshow ? (
+            <View
+              testID="search-slot-empty"
+              style={{ width: width / 6, height: TITLE_BAR_HEIGHT }}
+            />
+          ) : (
+            <TitleBarGlyphButton
+              glyph="ios-search"
+              label="Search"
+              onPress={this.ShowSearch}
+              testID="search-button"
+            />
+          )
+        }
+      />
+    );
+  }
+
+  private renderDrawer = () => (
+    <DrawerContent onSavedRemotes={this.openSavedRemotes} onMoreApps={this.openMoreApps} />
+  );
+}
+
+function ignore(): void {}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,38 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { GlobalSettings } from '../../shell/GlobalSettings';
+import { Glyph } from '../../ui/glyphs';
+import { RippleButton } from '../../ui/RippleButton';
+import type { PowerCandidate } from './PowerCandidate';
+
+type PowerCardProps = { candidate: PowerCandidate; onTry: (candidate: PowerCandidate) => void };
+
+// One candidate: "Power <n>" under a power glyph, H/4.5 high.
+export function PowerCard({ candidate, onTry }: PowerCardProps) {
+  const { theme, background, height } = GlobalSettings;
+  const cardHeight = height / 4.5;
+  return (
+    <RippleButton
+      testID={`power-card-${candidate.no}`}
+      accessibilityLabel={`Power ${candidate.no}`}
+      onPress={() => onTry(candidate)}
+      style={[styles.card, { height: cardHeight, backgroundColor: background, borderColor: theme }]}
+    >
+      <Glyph name="md-power" size={cardHeight / 3} color={theme} />
+      <Text style={[styles.label, { color: theme }]}>{`Power ${candidate.no}`}</Text>
+    </RippleButton>
+  );
+}
+
+const styles = StyleSheet.create({
+  // flex: 1 shares a row between two cards and lets a card alone in the last row fill it.
+  card: {
+    flex: 1,
+    borderWidth: 1,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // The platform's default font, unlike every other text of the app.
+  label: { fontWeight: 'bold', fontSize: 18 },
+});

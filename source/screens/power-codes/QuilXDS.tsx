@@ -1,0 +1,133 @@
+import { Component } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { closingStep } from '../../advertising/InterstitialAds';
+import { IrTransmitter } from '../../infrared/IrTransmitter';
+import { lookupBrand } from '../../ir-data/BrandPowerCodes';
+import { GlobalSettings } from '../../shell/GlobalSettings';
+import type { ScreenProps } from '../../shell/routes';
+import { DialogPanel } from '../../ui/DialogPanel';
+import { FONT_FAMILY } from '../../ui/fonts';
+import { RippleButton } from '../../ui/RippleButton';
+import { BackTitleBar } from '../../ui/TitleBar';
+import { PowerCard } from './PowerCard';
+import { buildPowerCandidates, isSendablePattern, type PowerCandidate } from './PowerCandidate';
+import { getRememberedCodeset, rememberCodeset, setCurrentBrandId } from './powerCodeSession';
+
+export const QUESTION = 'Does Your TV turned ON ?';
+
+type State = {
+  Data: PowerCandidate[];
+  modalVisible: boolean;
+};
+
+// The power-code test: one card per candidate code set of the brand; a tap sends that
+// candidate's power code and asks whether the set came on.
+export class QuilXDS extends Component<ScreenProps<'QuilXDS'>, State> {
+  state: State = { Data: [], modalVisible: false };
+
+  componentDidMount() {
+    const id = this.props.route.params?.id ?? '';
+    setCurrentBrandId(id);
+    const Data = buildPowerCandidates(lookupBrand(id));
+    this.setState({ Data }, () => console.log(JSON.stringify(Data)));
+  }
+
+  componentWillUnmount() {
+    closingStep();
+  }
+
+  EmitAlert = (pattern: string, frequency: number, codeset: string) => {
+    this.transmitProntoCode(pattern, frequency);
+    this.setModalVisible(true);
+    rememberCodeset(codeset);
+  };
+
+  transmitProntoCode = (pattern: string, frequency: number) => {
+    if (!isSendablePattern(pattern)) return;
+    IrTransmitter.transmitProntoCode(pattern, frequency);
+  };
+
+  setModalVisible = (visible: boolean) => {
+    this.setState({ modalVisible: visible });
+  };
+
+  Transfer = () => {
+    const codeset = getRememberedCodeset();
+    if (codeset !== undefined) this.props.navigation.push('ProfileScreen', { codeset });
+    this.setModalVisible(false);
+  };
+
+  // The dialog has no way out but its two buttons: Android's back button does nothing here.
+  ignoreBack = () => {};
+
+  renderCard = ({ item }: { item: PowerCandidate }) => (
+    <PowerCard candidate={item} onTry={this.tryCandidate} />
+  );
+
+  private tryCandidate = (item: PowerCandidate) => {
+    this.EmitAlert(item.mainframe, item.frequency, item.codeset);
+  };
+
+  render() {
+    const { background, height } = GlobalSettings;
+    return (
+      <View style={[styles.screen, { backgroundColor: background }]}>
+        <BackTitleBar title="TV Remotes" onBack={() => this.props.navigation.goBack()} />
+        <FlatList
+          testID="power-card-grid"
+          data={this.state.Data}
+          numColumns={2}
+          keyExtractor={(item) => String(item.no)}
+          renderItem={this.renderCard}
+        />
+        <DialogPanel
+          testID="power-dialog"
+          panelTestID="power-dialog-panel"
+          visible={this.state.modalVisible}
+          onRequestClose={this.ignoreBack}
+          height={height / 4.5}
+          style={styles.panel}
+        >
+          <Text style={styles.question}>{QUESTION}</Text>
+          <View style={styles.answers}>
+            <RippleButton
+              testID="power-dialog-yes"
+              onPress={this.Transfer}
+              style={[styles.answer, styles.yes]}
+            >
+              <Text style={styles.answerText}>Yes</Text>
+            </RippleButton>
+            <RippleButton
+              testID="power-dialog-no"
+              onPress={() => this.setModalVisible(false)}
+              style={[styles.answer, styles.no]}
+            >
+              <Text style={styles.answerText}>No</Text>
+            </RippleButton>
+          </View>
+        </DialogPanel>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  panel: {
+    borderRadius: 10,
+    padding: 10,
+    justifyContent: 'space-around',
+  },
+  question: { color: 'white', fontFamily: FONT_FAMILY, fontSize: 18, textAlign: 'center' },
+  answers: { flexDirection: 'row', justifyContent: 'space-around' },
+  answer: {
+    width: '40%',
+    paddingVertical: 10,
+    borderRadius: 5,
+    alignItems: 'center',
+  },
+  yes: { backgroundColor: 'green' },
+  no: { backgroundColor: 'red' },
+  answerText: { color: 'white', fontFamily: FONT_FAMILY, fontSize: 16 },
+});

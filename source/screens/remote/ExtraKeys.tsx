@@ -1,0 +1,53 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { labelFor } from '../../ir-data/KeyLabels';
+import { GlobalSettings } from '../../shell/GlobalSettings';
+import { FONT_FAMILY } from '../../ui/fonts';
+import { extraAreaHeight, GRID_KEY_HEIGHT, GRID_KEY_MARGIN, gridRows } from './ExtraKeyGrid';
+import { keyStyles, RemoteKey } from './RemoteKey';
+import type { RemoteLayout } from './remoteLayout';
+
+type ExtraKeysProps = {
+  names: readonly string[];
+  onSend: (keyName: string) => void;
+  layout: RemoteLayout['extraKeys'];
+};
+
+// Every key of the code set outside the fixed ones, in rows of three; a key without a
+// label shows blank.
+export function ExtraKeys({ names, onSend, layout }: ExtraKeysProps) {
+  const { theme, background } = GlobalSettings;
+  return (
+    <View testID="extra-key-area" style={{ height: extraAreaHeight(names.length) }}>
+      {gridRows(names, layout.rowWidth).map((row, index) => (
+        <View key={index} style={keyStyles.row}>
+          {row.map(({ name, width }) => {
+            const label = labelFor(name);
+            return (
+              <RemoteKey
+                key={name}
+                keyName={name}
+                enabled
+                onSend={onSend}
+                style={[
+                  keyStyles.centre,
+                  styles.key,
+                  { width, borderRadius: layout.radius, backgroundColor: theme },
+                ]}
+              >
+                {label !== undefined ? (
+                  <Text style={[styles.label, { color: background }]}>{label}</Text>
+                ) : null}
+              </RemoteKey>
+            );
+          })}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  key: { height: GRID_KEY_HEIGHT, margin: GRID_KEY_MARGIN },
+  label: { fontFamily: FONT_FAMILY, fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
+});

@@ -1,0 +1,206 @@
+import { Component } from 'react';
+import {
+  BackHandler,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeEventSubscription,
+} from 'react-native';
+
+import { closingStep, remoteSetUp, showInterstitial } from '../../advertising/InterstitialAds';
+import { IrTransmitter } from '../../infrared/IrTransmitter';
+import { getCodeSet, listKeyNames, type CodeSet } from '../../ir-data/IrCodeDatabase';
+import { SavedRemoteStore } from '../../saved-remotes/SavedRemoteStore';
+import { GlobalSettings } from '../../shell/GlobalSettings';
+import type { ScreenProps } from '../../shell/routes';
+import { FONT_FAMILY } from '../../ui/fonts';
+import { Glyph } from '../../ui/glyphs';
+import { RippleButton } from '../../ui/RippleButton';
+import { BackTitleBar } from '../../ui/TitleBar';
+import { DirectionPad } from './DirectionPad';
+import { ExtraKeys } from './ExtraKeys';
+import { FunctionRow } from './FunctionRow';
+import { NumberPad } from './NumberPad';
+import { FilledKey, keyStyles } from './RemoteKey';
+import { sendableCode, splitKeys } from './RemoteKeys';
+import { remoteLayout } from './remoteLayout';
+import { Rocker } from './Rocker';
+import { SaveDialog } from './SaveDialog';
+
+type State = {
+  iremitter: boolean;
+  notcommon: string[];
+  present: ReadonlySet<string>;
+  // Absent until the user types: a save before that writes nothing.
+  text: string | undefined;
+  modalVisible: boolean;
+};
+
+// The full remote for one code set: 25 fixed keys in a set arrangement, enabled only when the
+// code set has them, and a grid of every other key of the code set.
+export class ProfileScreen extends Component<ScreenProps<'ProfileScreen'>, State> {
+  state: State = {
+    iremitter: false,
+    notcommon: [],
+    present: new Set<string>(),
+    text: undefined,
+    modalVisible: false,
+  };
+
+  private codeset = '';
+  private codeSet: CodeSet | undefined;
+  private backSubscription: NativeEventSubscription | undefined;
+
+  componentDidMount() {
+    this.adShow();
+    showInterstitial();
+    this.hasIrEmitter();
+    this.codeset = this.props.route.params.codeset;
+    this.codeSet = getCodeSet(this.codeset);
+    // An id the database lacks leaves every fixed key dimmed and the grid empty.
+    const keyNames = this.codeSet ? listKeyNames(this.codeSet) : [];
+    this.backSubscription = BackHandler.addEventListener('hardwareBackPress', this.handleBackPress);
+    const { present, notcommon } = splitKeys(keyNames);
+    this.setState({ present, notcommon });
+  }
+
+  componentWillUnmount() {
+    closingStep();
+    this.backSubscription?.remove();
+  }
+
+  adShow() {
+    remoteSetUp();
+  }
+
+  hasIrEmitter() {
+    try {
+      IrTransmitter.hasIrEmitter((present) => {
+        if (present) this.setState({ iremitter: true });
+      });
+    } catch {
+      // A failing query counts as no emitter: keys stay silent.
+    }
+  }
+
+  transmitProntoCode = (keyName: string) => {
+    const code = sendableCode(this.codeSet, keyName);
+    if (code === undefined || !this.state.iremitter) return;
+    try {
+      IrTransmitter.transmitProntoCode(code.pattern, code.frequency);
+    } catch {
+      // Sends are fire-and-forget; a failing one must not take the screen down.
+    }
+  };
+
+  setModalVisible = (visible: boolean) => {
+    this.setState({ modalVisible: visible });
+  };
+
+  Save = () => {
+    const name = this.state.text;
+    if (name === undefined || name === '') return;
+    SavedRemoteStore.write(name, this.codeset).then(
+      () => this.setModalVisible(false),
+      // A failed write keeps the dialog open with its text.
+      () => {},
+    );
+  };
+
+  handleBackPress = () => {
+    this.adShow();
+    showInterstitial();
+    this.props.navigation.goBack();
+    return true;
+  };
+
+  render() {
+    const { theme, background } = GlobalSettings;
+    const layout = remoteLayout(GlobalSettings.width, GlobalSettings.height);
+    const keys = { present: this.state.present, onSend: this.transmitProntoCode };
+    // On the light surface the arrow keys' white backings do not show as stray squares.
+    return (
+      <View style={[styles.screen, { backgroundColor: background }]}>
+        <BackTitleBar
+          title="Remote"
+          onBack={this.handleBackPress}
+          right={
+            <RippleButton
+              testID="save-button"
+              onPress={() => this.setModalVisible(true)}
+              style={[
+                keyStyles.centre,
+                styles.saveButton,
+                { width: layout.saveButtonWidth, backgroundColor: background },
+              ]}
+            >
+              <Text style={[styles.saveButtonText, { color: theme }]}>Save</Text>
+            </RippleButton>
+          }
+        />
+        {/* A scroll view grows to fill the screen unless told not to. */}
+        <ScrollView style={{ height: layout.bodyHeight, flexGrow: 0 }}>
+          <View style={[keyStyles.centre, { marginTop: layout.power.top }]}>
+            <FilledKey
+              keyName="Power"
+              style={{
+                ...keyStyles.centre,
+                width: layout.power.size,
+                height: layout.power.size,
+                borderRadius: layout.power.radius,
+              }}
+              {...keys}
+            >
+              <Glyph name="md-power" size={50} color="white" />
+            </FilledKey>
+          </View>
+          <View
+            style={[
+              keyStyles.row,
+              keyStyles.spread,
+              { width: GlobalSettings.width, marginTop: layout.middleRowTop },
+            ]}
+          >
+            <Rocker
+              upKey="Channel_Up"
+              caption="CH"
+              downKey="Channel_Down"
+              layout={layout.rocker}
+              {...keys}
+            />
+            <DirectionPad layout={layout.pad} {...keys} />
+            <Rocker
+              upKey="Volume_Up"
+              caption="VOL"
+              downKey="Volume_Down"
+              layout={layout.rocker}
+              {...keys}
+            />
+          </View>
+          <FunctionRow layout={layout.functionRow} {...keys} />
+          <NumberPad layout={layout.numberPad} {...keys} />
+          <ExtraKeys
+            names={this.state.notcommon}
+            onSend={this.transmitProntoCode}
+            layout={layout.extraKeys}
+          />
+        </ScrollView>
+        <SaveDialog
+          visible={this.state.modalVisible}
+          text={this.state.text}
+          onChangeText={(text) => this.setState({ text })}
+          onSave={this.Save}
+          onCancel={() => this.setModalVisible(false)}
+          layout={layout.saveDialog}
+        />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  saveButton: { height: 36, borderRadius: 8 },
+  saveButtonText: { fontFamily: FONT_FAMILY, fontSize: 20 },
+});

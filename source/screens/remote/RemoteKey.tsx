@@ -1,0 +1,108 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { GlobalSettings } from '../../shell/GlobalSettings';
+import { Glyph, type GlyphName } from '../../ui/glyphs';
+import { RippleButton } from '../../ui/RippleButton';
+
+// What every key group of the remote needs: which fixed keys the code set has, and how a
+// key sends.
+export type KeyGroupProps = {
+  present: ReadonlySet<string>;
+  onSend: (keyName: string) => void;
+};
+
+// Keys that show only a glyph are named in plain words for screen readers.
+const GLYPH_KEY_NAMES: Readonly<Record<string, string>> = {
+  Power: 'Power',
+  Channel_Up: 'Channel up',
+  Channel_Down: 'Channel down',
+  Volume_Up: 'Volume up',
+  Volume_Down: 'Volume down',
+  Navigate_Up: 'Up',
+  Navigate_Down: 'Down',
+  Navigate_Left: 'Left',
+  Navigate_Right: 'Right',
+};
+
+export function keyColor(enabled: boolean): string {
+  return enabled ? GlobalSettings.theme : GlobalSettings.disable;
+}
+
+type RemoteKeyProps = {
+  keyName: string;
+  // A disabled key still gives touch feedback but sends nothing.
+  enabled: boolean;
+  onSend: (keyName: string) => void;
+  style: StyleProp<ViewStyle>;
+  children?: ReactNode;
+};
+
+// Every key of the remote, fixed or extra, is one of these.
+export function RemoteKey({ keyName, enabled, onSend, style, children }: RemoteKeyProps) {
+  return (
+    <RippleButton
+      testID={`key-${keyName}`}
+      accessibilityLabel={GLYPH_KEY_NAMES[keyName]}
+      onPress={enabled ? () => onSend(keyName) : undefined}
+      style={style}
+    >
+      {children}
+    </RippleButton>
+  );
+}
+
+type FixedKeyProps = KeyGroupProps & { keyName: string };
+
+// A key whose colour goes to its fill (power, OK, function keys, number pad).
+export function FilledKey({
+  keyName,
+  present,
+  onSend,
+  style,
+  children,
+}: FixedKeyProps & { style: ViewStyle; children: ReactNode }) {
+  const enabled = present.has(keyName);
+  return (
+    <RemoteKey
+      keyName={keyName}
+      enabled={enabled}
+      onSend={onSend}
+      style={[style, { backgroundColor: keyColor(enabled) }]}
+    >
+      {children}
+    </RemoteKey>
+  );
+}
+
+// An arrow key: white backing, the colour goes to the icon.
+export function ArrowKey({
+  keyName,
+  present,
+  onSend,
+  glyph,
+  size,
+  style,
+}: FixedKeyProps & { glyph: GlyphName; size: number; style?: ViewStyle }) {
+  const enabled = present.has(keyName);
+  return (
+    <RemoteKey
+      keyName={keyName}
+      enabled={enabled}
+      onSend={onSend}
+      style={[
+        keyStyles.centre,
+        { width: size, height: size, backgroundColor: GlobalSettings.background },
+        style,
+      ]}
+    >
+      <Glyph name={glyph} size={size} color={keyColor(enabled)} testID={`key-${keyName}-icon`} />
+    </RemoteKey>
+  );
+}
+
+export const keyStyles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row' },
+  spread: { justifyContent: 'space-between' },
+});

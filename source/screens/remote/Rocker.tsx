@@ -1,0 +1,55 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { GlobalSettings } from '../../shell/GlobalSettings';
+import { ArrowKey, keyStyles, type KeyGroupProps } from './RemoteKey';
+import type { RemoteLayout } from './remoteLayout';
+
+type RockerProps = KeyGroupProps & {
+  upKey: string;
+  caption: string;
+  downKey: string;
+  layout: RemoteLayout['rocker'];
+};
+
+// The CH or VOL rocker: a lined pill with an up key, its caption and a down key.
+export function Rocker({ upKey, caption, downKey, layout, present, onSend }: RockerProps) {
+  const { theme } = GlobalSettings;
+  const { column, width, height, radius, key, captionHeight } = layout;
+  const round = { borderRadius: radius };
+  return (
+    <View style={[keyStyles.centre, { width: column }]}>
+      <View style={[styles.pill, { width, height, borderRadius: radius, borderColor: theme }]}>
+        <ArrowKey
+          keyName={upKey}
+          glyph="ios-arrow-dropup-circle"
+          size={key}
+          style={round}
+          present={present}
+          onSend={onSend}
+        />
+        <View style={[keyStyles.centre, { height: captionHeight }]}>
+          <Text style={[styles.caption, { color: theme }]}>{caption}</Text>
+        </View>
+        <ArrowKey
+          keyName={downKey}
+          glyph="ios-arrow-dropdown-circle"
+          size={key}
+          style={round}
+          present={present}
+          onSend={onSend}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    borderWidth: 2,
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
+  // The platform's default font, by design.
+  caption: { fontSize: 25 },
+});

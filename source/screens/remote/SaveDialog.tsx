@@ -1,0 +1,85 @@
+import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { GlobalSettings } from '../../shell/GlobalSettings';
+import { DialogPanel } from '../../ui/DialogPanel';
+import { FIELD_FONT_FAMILY, FONT_FAMILY } from '../../ui/fonts';
+import { RippleButton } from '../../ui/RippleButton';
+import { keyStyles } from './RemoteKey';
+import type { RemoteLayout } from './remoteLayout';
+
+type SaveDialogProps = {
+  visible: boolean;
+  text: string | undefined;
+  onChangeText: (text: string) => void;
+  onSave: () => void;
+  onCancel: () => void;
+  layout: RemoteLayout['saveDialog'];
+};
+
+const WHITE = 'white';
+const FIELD_PLACEHOLDER = 'rgba(64,64,64,0.5)';
+
+// "Save Remote": a name field and two buttons.
+export function SaveDialog({
+  visible,
+  text,
+  onChangeText,
+  onSave,
+  onCancel,
+  layout,
+}: SaveDialogProps) {
+  const { theme, background } = GlobalSettings;
+  const buttonSize = layout.button;
+  return (
+    <DialogPanel
+      visible={visible}
+      // Only "Cancel" and a completed save close the dialog.
+      onRequestClose={() => {}}
+      height={layout.height}
+      style={styles.panel}
+    >
+      <Text style={styles.title}>Save Remote</Text>
+      <TextInput
+        testID="save-name-field"
+        style={[
+          styles.field,
+          { width: layout.fieldWidth, backgroundColor: background, color: theme },
+        ]}
+        value={text}
+        onChangeText={onChangeText}
+        placeholder="Type Name of Remote..."
+        placeholderTextColor={FIELD_PLACEHOLDER}
+        // The platform has no "Save" return-key type: Android can label the key itself,
+        // elsewhere "done" is the closest type.
+        returnKeyType="done"
+        returnKeyLabel={Platform.OS === 'android' ? 'Save' : undefined}
+        onSubmitEditing={onSave}
+      />
+      <View style={[keyStyles.row, styles.buttons]}>
+        <RippleButton
+          testID="save-confirm"
+          onPress={onSave}
+          style={[keyStyles.centre, styles.button, buttonSize, { backgroundColor: 'green' }]}
+        >
+          <Text style={styles.buttonText}>Save</Text>
+        </RippleButton>
+        <RippleButton
+          testID="save-cancel"
+          onPress={onCancel}
+          style={[keyStyles.centre, styles.button, buttonSize, { backgroundColor: 'red' }]}
+        >
+          <Text style={styles.buttonText}>Cancel</Text>
+        </RippleButton>
+      </View>
+    </DialogPanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { borderRadius: 12, alignItems: 'center', justifyContent: 'space-evenly' },
+  title: { fontFamily: FONT_FAMILY, fontSize: 19, color: WHITE },
+  field: { height: 45, fontSize: 19, fontFamily: FIELD_FONT_FAMILY, paddingHorizontal: 8 },
+  buttons: { justifyContent: 'space-evenly', alignSelf: 'stretch' },
+  button: { borderRadius: 6 },
+  buttonText: { fontFamily: FONT_FAMILY, fontSize: 20, color: WHITE },
+});

@@ -1,0 +1,53 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { SavedRemote } from '../../saved-remotes/SavedRemoteStore';
+import { GlobalSettings } from '../../shell/GlobalSettings';
+import { FONT_FAMILY } from '../../ui/fonts';
+import { Glyph } from '../../ui/glyphs';
+import { RippleButton } from '../../ui/RippleButton';
+
+const ROW_HEIGHT = 50;
+const TRASH = 'red';
+
+type SavedRemoteRowProps = {
+  entry: SavedRemote;
+  index: number;
+  onOpen: (entry: SavedRemote) => void;
+  onRemove: (entry: SavedRemote) => void;
+};
+
+// A saved remote: its name opens it, the trash button beside it deletes it.
+export function SavedRemoteRow({ entry, index, onOpen, onRemove }: SavedRemoteRowProps) {
+  const { width: W, theme, color } = GlobalSettings;
+  return (
+    <View style={styles.row}>
+      <RippleButton
+        testID={`saved-open-${index}`}
+        onPress={() => onOpen(entry)}
+        style={[styles.button, { width: (2 * W) / 3, backgroundColor: theme }]}
+      >
+        {/* No one-line clipping: on the web it would collapse the name's blanks. */}
+        <Text style={[styles.name, { color }]}>{entry.key}</Text>
+      </RippleButton>
+      <RippleButton
+        testID={`saved-delete-${index}`}
+        accessibilityLabel={`Delete ${entry.key}`}
+        onPress={() => onRemove(entry)}
+        style={[styles.button, { width: W / 4, backgroundColor: theme }]}
+      >
+        <Glyph name="md-trash" size={30} color={TRASH} />
+      </RippleButton>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 10 },
+  button: {
+    height: ROW_HEIGHT,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  name: { fontFamily: FONT_FAMILY, fontStyle: 'italic', fontSize: 18 },
+});

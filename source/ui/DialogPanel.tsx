@@ -1,0 +1,52 @@
+import type { ReactNode } from 'react';
+import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { GlobalSettings } from '../shell/GlobalSettings';
+
+type DialogPanelProps = {
+  visible: boolean;
+  // Android's back button: the dialogs decide themselves whether it closes them.
+  onRequestClose: () => void;
+  // The panel is always W/1.3 wide, its top at H/3 and its left at W/8.5; only its height
+  // and its inner arrangement differ from dialog to dialog.
+  height: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  panelTestID?: string;
+  children: ReactNode;
+};
+
+// A dialog: a panel in the title bar's colour over the screen, with no backdrop.
+export function DialogPanel({
+  visible,
+  onRequestClose,
+  height,
+  style,
+  testID,
+  panelTestID,
+  children,
+}: DialogPanelProps) {
+  const { width: W, height: H, theme } = GlobalSettings;
+  return (
+    <Modal
+      testID={testID}
+      transparent
+      animationType="none"
+      visible={visible}
+      onRequestClose={onRequestClose}
+    >
+      <View
+        testID={panelTestID}
+        style={[
+          styles.panel,
+          { top: H / 3, left: W / 8.5, width: W / 1.3, height, backgroundColor: theme },
+          style,
+        ]}
+      >
+        {children}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({ panel: { position: 'absolute' } });

@@ -1,0 +1,99 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { FONT_FAMILY } from './fonts';
+import { Glyph, type GlyphName } from './glyphs';
+import { GlobalSettings } from '../shell/GlobalSettings';
+import { RippleButton } from './RippleButton';
+
+export const TITLE_BAR_HEIGHT = 60;
+export const TITLE_GLYPH_SIZE = 30;
+
+type TitleBarProps = {
+  title: string;
+  left: ReactNode;
+  right: ReactNode;
+};
+
+// The bar every screen draws in place of the navigator's header: three zones of
+// W/6, 2W/3 and W/6.
+export function TitleBar({ title, left, right }: TitleBarProps) {
+  const { width, theme, color } = GlobalSettings;
+  return (
+    <View
+      testID="title-bar"
+      style={[styles.bar, { width, backgroundColor: theme }]}
+      accessibilityRole="header"
+    >
+      <View testID="title-bar-left" style={[styles.zone, { width: width / 6 }]}>
+        {left}
+      </View>
+      <View testID="title-bar-title" style={[styles.zone, { width: (2 * width) / 3 }]}>
+        <Text style={[styles.title, { color }]} numberOfLines={1}>
+          {title}
+        </Text>
+      </View>
+      <View testID="title-bar-right" style={[styles.zone, { width: width / 6 }]}>
+        {right}
+      </View>
+    </View>
+  );
+}
+
+type TitleBarGlyphButtonProps = {
+  glyph: GlyphName;
+  label: string;
+  onPress?: () => void;
+  testID?: string;
+};
+
+// A title-bar control showing one glyph across its whole zone.
+export function TitleBarGlyphButton({ glyph, label, onPress, testID }: TitleBarGlyphButtonProps) {
+  return (
+    <RippleButton onPress={onPress} style={styles.fill} accessibilityLabel={label} testID={testID}>
+      <Glyph name={glyph} size={TITLE_GLYPH_SIZE} color={GlobalSettings.color} />
+    </RippleButton>
+  );
+}
+
+type BackTitleBarProps = {
+  title: string;
+  onBack: () => void;
+  // The right zone; without one it is a blank that can be pressed and does nothing.
+  right?: ReactNode;
+};
+
+// The bar of every screen but the home screen: a back arrow on the left.
+export function BackTitleBar({ title, onBack, right = <TitleBarBlank /> }: BackTitleBarProps) {
+  return (
+    <TitleBar
+      title={title}
+      left={
+        <TitleBarGlyphButton
+          glyph="md-arrow-back"
+          label="Back"
+          onPress={onBack}
+          testID="back-button"
+        />
+      }
+      right={right}
+    />
+  );
+}
+
+// A zone that can be pressed and does nothing.
+export function TitleBarBlank({ testID }: { testID?: string }) {
+  return <RippleButton style={styles.fill} testID={testID} />;
+}
+
+const styles = StyleSheet.create({
+  bar: { height: TITLE_BAR_HEIGHT, flexDirection: 'row' },
+  zone: { height: TITLE_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  fill: {
+    alignSelf: 'stretch',
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { fontSize: 20, fontFamily: FONT_FAMILY, textAlign: 'center' },
+});

@@ -1,0 +1,135 @@
+import type { Page } from 'playwright-core';
+
+import {
+  atPowerDialog,
+  buildUrl,
+  closePage,
+  median,
+  ms,
+  slowCpu,
+  SPEEDS,
+  speedName,
+  tap,
+} from './browserBench';
+import { printTable, type Verdict } from './measure';
+
+const PRESSES = 9;
+const KEY = 'Power';
+
+// Notes, for every buffer that starts playing, when its start was called and how long it
+// plays; and the time stamps of the pointer events. Installed before the app's code runs,
+// as the browser tests watch the audio output.
+function recordAudioStarts() {
+  const w = window as unknown as Record<string, unknown>;
+  const starts: { at: number; airMs: number }[] = [];
+  const pointer = { down: 0, up: 0, downSeen: 0, upSeen: 0 };
+  w.__starts = starts;
+  w.__pointer = pointer;
+  addEventListener(
+    'pointerdown',
+    (e) => {
+      pointer.down = e.timeStamp;
+      pointer.downSeen = performance.now();
+    },
+    { capture: true },
+  );
+  addEventListener(
+    'pointerup',
+    (e) => {
+      pointer.up = e.timeStamp;
+      pointer.upSeen = performance.now();
+    },
+    { capture: true },
+  );
+  const Real = window.AudioContext;
+  if (!Real) return;
+  class Recording extends Real {
+    createBufferSource() {
+      const source = super.createBufferSource();
+      const start = source.start.bind(source);
+      source.start = (...args: Parameters<AudioBufferSourceNode['start']>) => {
+        starts.push({ at: performance.now(), airMs: (source.buffer?.duration ?? 0) * 1000 });
+        start(...args);
+      };
+      return source;
+    }
+  }
+  window.AudioContext = Recording;
+}
+
+// down/up: from the event's time stamp; deliveryMs: from the time stamp to the page's first
+// listener (the browser handing the input to the page), part of downMs.
+type Press = { downMs: number; upMs: number; airMs: number; deliveryMs: number };
+
+async function press(page: Page): Promise<Press> {
+  const before = await page.evaluate(() => (window as unknown as { __starts: [] }).__starts.length);
+  await tap(page, page.getByTestId(`key-${KEY}`));
+  await page.waitForFunction(
+    (n) => (window as unknown as { __starts: [] }).__starts.length > n,
+    before,
+  );
+  const p = await page.evaluate(() => {
+    const w = window as unknown as {
+      __starts: { at: number; airMs: number }[];
+      __pointer: { down: number; up: number; downSeen: number; upSeen: number };
+    };
+    const s = w.__starts.at(-1)!;
+    const p = w.__pointer;
+    return {
+      downMs: s.at - p.down,
+      upMs: s.at - p.up,
+      airMs: s.airMs,
+      deliveryMs: p.downSeen - p.down,
+    };
+  });
+  await page.waitForTimeout(p.airMs + 100); // the frame plays out before the next press
+  return p;
+}
+
+// From the pointer event to the frame handed to the audio output: the press handler, the
+// transmitter and the rendering of the frame into an audio buffer.
+export async function benchPagePress(): Promise<Verdict[]> {
+  const url = await buildUrl('full');
+  console.log(
+    `\n6. A press in headless Chromium: pointer down on ${KEY} to the frame's AudioBufferSourceNode.start, against its air time`,
+  );
+  console.log(
+    '  measured from pointer down, so it holds when keys send on press-in; today they send on release (up to start shown beside)',
+  );
+  const rows = [
+    ['speed', 'down to start', 'of it, delivery', 'up to start', 'air time', 'share of air time'],
+  ];
+  const verdicts: Verdict[] = [];
+  for (const speed of SPEEDS) {
+    const page = await atPowerDialog(url, recordAudioStarts);
+    try {
+      await page.getByText('Yes', { exact: true }).click();
+      await page.getByTestId(`key-${KEY}`).waitFor({ state: 'visible', timeout: 10000 });
+      await page.waitForTimeout(500);
+      await slowCpu(page, speed);
+      await press(page); // the first press compiles the send path
+      const presses: Press[] = [];
+      for (let i = 0; i < PRESSES; i++) presses.push(await press(page));
+      const down = median(presses.map((p) => p.downMs));
+      const air = presses[0]!.airMs;
+      const share = down / air;
+      rows.push([
+        speedName(speed),
+        ms(down),
+        ms(median(presses.map((p) => p.deliveryMs))),
+        ms(median(presses.map((p) => p.upMs))),
+        ms(air),
+        `${(share * 100).toFixed(2)} %`,
+      ]);
+      verdicts.push({
+        name: `press in the page (${speedName(speed)})${speed === 1 ? ' at most 1% of air time' : ' (reported)'}`,
+        ok: speed !== 1 || share <= 0.01,
+        detail: `${(share * 100).toFixed(2)} % (${ms(down)} of ${ms(air)})`,
+      });
+    } finally {
+      await closePage(page);
+    }
+  }
+  printTable(rows);
+  return verdicts;
+}

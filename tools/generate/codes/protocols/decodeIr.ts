@@ -1,0 +1,60 @@
+// DecodeIR's protocol names and parameters (the LIRC files' <decoding> lines) in the terms of
+// our protocol table, for the protocols we encode.
+import type { ProtocolName } from './table';
+
+export type DecodeIrLine = {
+  protocol: string;
+  device: number;
+  subdevice: number;
+  obc: number;
+  misc?: string;
+};
+
+export type DecodeIrMapping = {
+  name: ProtocolName;
+  params: (d: DecodeIrLine) => Record<string, number>;
+  /** Names our recogniser may give a capture of it. */
+  named: ProtocolName[];
+  /** The decoding names a capture that holds only the protocol's second frame. */
+  secondFrame?: boolean;
+};
+
+const optionalS = (d: DecodeIrLine): Record<string, number> =>
+  d.subdevice >= 0 ? { S: d.subdevice } : {};
+const toggle = (d: DecodeIrLine) => ({
+  D: d.device,
+  F: d.obc,
+  T: (d.misc ?? '').includes('T=1') ? 1 : 0,
+});
+const plain = (d: DecodeIrLine) => ({ D: d.device, F: d.obc });
+const withS = (d: DecodeIrLine) => ({ D: d.device, S: d.subdevice, F: d.obc });
+
+export const DECODE_IR: Readonly<Record<string, DecodeIrMapping>> = {
+  // LIRC files keep 38 kHz for Pioneer remotes and DecodeIR then says NEC: both names do.
+  NEC: {
+    name: 'NEC1',
+    params: (d) => ({ D: d.device, ...optionalS(d), F: d.obc }),
+    named: ['NEC1', 'Pioneer'],
+  },
+  NECx: {
+    name: 'NECx1',
+    params: (d) => ({ D: d.device, ...optionalS(d), F: d.obc }),
+    named: ['NECx1'],
+  },
+  Pioneer: {
+    name: 'Pioneer',
+    params: (d) => ({ D: d.device, ...optionalS(d), F: d.obc }),
+    named: ['Pioneer', 'NEC1'],
+  },
+  Aiwa: { name: 'Aiwa', params: withS, named: ['Aiwa'] },
+  JVC: { name: 'JVC', params: plain, named: ['JVC'] },
+  Panasonic: { name: 'Panasonic', params: withS, named: ['Panasonic'] },
+  RC5: { name: 'RC5', params: toggle, named: ['RC5'] },
+  RC6: { name: 'RC6', params: toggle, named: ['RC6'] },
+  Sony12: { name: 'Sony12', params: plain, named: ['Sony12'] },
+  Sony15: { name: 'Sony15', params: plain, named: ['Sony15'] },
+  Sony20: { name: 'Sony20', params: withS, named: ['Sony20'] },
+  'Sharp{1}': { name: 'Sharp', params: plain, named: ['Sharp'] },
+  'Sharp{2}': { name: 'Sharp', params: plain, named: ['Sharp'], secondFrame: true },
+  'RCA-38': { name: 'RCA-38', params: plain, named: ['RCA'] },
+};
