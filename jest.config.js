@@ -6,6 +6,7 @@ module.exports = {
       displayName: 'unit',
       preset: 'jest-expo',
       setupFiles: ['<rootDir>/jest/setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/unitTimeout.ts'],
       testMatch: ['<rootDir>/source/**/*.test.{ts,tsx}', '<rootDir>/tools/**/*.test.ts'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/tools/android/'],
       transformIgnorePatterns: [
