@@ -1,5 +1,18 @@
 // Three projects: unit and screen tests under jest-expo, browser tests that drive Chromium
 // over the exported web build, and the Android checks (Kotlin module, prebuild, bundle).
+// Plain Node projects compile only types and modules.
+const NODE_TRANSFORM = {
+  '^.+\\.[jt]sx?$': [
+    'babel-jest',
+    {
+      babelrc: false,
+      configFile: false,
+      presets: ['@babel/preset-typescript'],
+      plugins: ['@babel/plugin-transform-modules-commonjs'],
+    },
+  ],
+};
+
 module.exports = {
   projects: [
     {
@@ -22,33 +35,13 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/e2e/support/timeout.ts'],
       // Only types and modules are compiled: functions handed to page.evaluate must reach the
       // browser as written, without helpers injected from this file's scope.
-      transform: {
-        '^.+\\.[jt]sx?$': [
-          'babel-jest',
-          {
-            babelrc: false,
-            configFile: false,
-            presets: ['@babel/preset-typescript'],
-            plugins: ['@babel/plugin-transform-modules-commonjs'],
-          },
-        ],
-      },
+      transform: NODE_TRANSFORM,
     },
     {
       displayName: 'android',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/tools/android/**/*.test.ts'],
-      transform: {
-        '^.+\\.[jt]sx?$': [
-          'babel-jest',
-          {
-            babelrc: false,
-            configFile: false,
-            presets: ['@babel/preset-typescript'],
-            plugins: ['@babel/plugin-transform-modules-commonjs'],
-          },
-        ],
-      },
+      transform: NODE_TRANSFORM,
     },
   ],
 };
