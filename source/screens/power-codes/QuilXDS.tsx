@@ -2,7 +2,7 @@ import { Component } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { closingStep } from '../../advertising/InterstitialAds';
-import { IrTransmitter } from '../../infrared/IrTransmitter';
+import { createKeyPressController } from '../../infrared/keyPress';
 import { lookupBrand } from '../../ir-data/BrandPowerCodes';
 import { GlobalSettings } from '../../shell/GlobalSettings';
 import type { ScreenProps } from '../../shell/routes';
@@ -26,6 +26,9 @@ type State = {
 export class QuilXDS extends Component<ScreenProps<'QuilXDS'>, State> {
   state: State = { Data: [], modalVisible: false };
 
+  // A card sends once per tap: the user is asked a question right after it.
+  private cards = createKeyPressController({ repeat: false });
+
   componentDidMount() {
     const id = this.props.route.params?.id ?? '';
     setCurrentBrandId(id);
@@ -35,6 +38,7 @@ export class QuilXDS extends Component<ScreenProps<'QuilXDS'>, State> {
 
   componentWillUnmount() {
     closingStep();
+    this.cards.releaseAll();
   }
 
   EmitAlert = (pattern: string, frequency: number, codeset: string) => {
@@ -45,7 +49,7 @@ export class QuilXDS extends Component<ScreenProps<'QuilXDS'>, State> {
 
   transmitProntoCode = (pattern: string, frequency: number) => {
     if (!isSendablePattern(pattern)) return;
-    IrTransmitter.transmitProntoCode(pattern, frequency);
+    this.cards.pressIn('Power', pattern, frequency);
   };
 
   setModalVisible = (visible: boolean) => {
@@ -54,8 +58,15 @@ export class QuilXDS extends Component<ScreenProps<'QuilXDS'>, State> {
 
   Transfer = () => {
     const codeset = getRememberedCodeset();
+    // The remote about to open must not be preceded by a card's frame still waiting.
+    this.cards.releaseAll();
     if (codeset !== undefined) this.props.navigation.push('ProfileScreen', { codeset });
     this.setModalVisible(false);
+  };
+
+  leave = () => {
+    this.cards.releaseAll();
+    this.props.navigation.goBack();
   };
 
   // The dialog has no way out but its two buttons: Android's back button does nothing here.
@@ -73,7 +84,7 @@ export class QuilXDS extends Component<ScreenProps<'QuilXDS'>, State> {
     const { background, height } = GlobalSettings;
     return (
       <View style={[styles.screen, { backgroundColor: background }]}>
-        <BackTitleBar title="TV Remotes" onBack={() => this.props.navigation.goBack()} />
+        <BackTitleBar title="TV Remotes" onBack={this.leave} />
         <FlatList
           testID="power-card-grid"
           data={this.state.Data}

@@ -7,10 +7,10 @@ import type { RemoteLayout } from './remoteLayout';
 type DirectionPadProps = KeyGroupProps & { layout: RemoteLayout['pad'] };
 
 // The four arrows around OK, on a 3 x 3 square whose empty corners are lined.
-export function DirectionPad({ layout, present, onSend }: DirectionPadProps) {
+export function DirectionPad({ layout, present, onSend, onRelease }: DirectionPadProps) {
   const { background } = GlobalSettings;
   const { side, corner, middle, arrow } = layout;
-  const keys = { present, onSend };
+  const keys = { present, onSend, onRelease };
   return (
     <View style={{ width: side, height: side }}>
       <View style={[keyStyles.row, { height: corner }]}>

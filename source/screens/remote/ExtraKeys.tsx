@@ -10,12 +10,13 @@ import type { RemoteLayout } from './remoteLayout';
 type ExtraKeysProps = {
   names: readonly string[];
   onSend: (keyName: string) => void;
+  onRelease: (keyName: string) => void;
   layout: RemoteLayout['extraKeys'];
 };
 
 // Every key of the code set outside the fixed ones, in rows of three; a key without a
 // label shows blank.
-export function ExtraKeys({ names, onSend, layout }: ExtraKeysProps) {
+export function ExtraKeys({ names, onSend, onRelease, layout }: ExtraKeysProps) {
   const { theme, background } = GlobalSettings;
   return (
     <View testID="extra-key-area" style={{ height: extraAreaHeight(names.length) }}>
@@ -29,6 +30,7 @@ export function ExtraKeys({ names, onSend, layout }: ExtraKeysProps) {
                 keyName={name}
                 enabled
                 onSend={onSend}
+                onRelease={onRelease}
                 style={[
                   keyStyles.centre,
                   styles.key,

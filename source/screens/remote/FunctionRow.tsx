@@ -14,13 +14,20 @@ const FUNCTION_KEYS: readonly [string, GlyphName][] = [
 type FunctionRowProps = KeyGroupProps & { layout: RemoteLayout['functionRow'] };
 
 // Mute, Menu and Exit: a glyph over the key's name.
-export function FunctionRow({ layout, present, onSend }: FunctionRowProps) {
+export function FunctionRow({ layout, present, onSend, onRelease }: FunctionRowProps) {
   const { top, inset, keyWidth, keyHeight, radius } = layout;
   const style = { ...keyStyles.centre, width: keyWidth, height: keyHeight, borderRadius: radius };
   return (
     <View style={[keyStyles.row, keyStyles.spread, { marginTop: top, marginHorizontal: inset }]}>
       {FUNCTION_KEYS.map(([keyName, glyph]) => (
-        <FilledKey key={keyName} keyName={keyName} style={style} present={present} onSend={onSend}>
+        <FilledKey
+          key={keyName}
+          keyName={keyName}
+          style={style}
+          present={present}
+          onSend={onSend}
+          onRelease={onRelease}
+        >
           <Glyph name={glyph} size={29} color={WHITE} />
           <Text style={styles.caption}>{keyName}</Text>
         </FilledKey>

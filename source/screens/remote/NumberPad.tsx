@@ -14,7 +14,7 @@ const NUMBER_ROWS = [
 type NumberPadProps = KeyGroupProps & { layout: RemoteLayout['numberPad'] };
 
 // Four rows of three round keys; the two word keys get a smaller text.
-export function NumberPad({ layout, present, onSend }: NumberPadProps) {
+export function NumberPad({ layout, present, onSend, onRelease }: NumberPadProps) {
   const { rowTop, inset, key, radius } = layout;
   const style = { ...keyStyles.centre, width: key, height: key, borderRadius: radius };
   return NUMBER_ROWS.map((row) => (
@@ -23,7 +23,14 @@ export function NumberPad({ layout, present, onSend }: NumberPadProps) {
       style={[keyStyles.row, keyStyles.spread, { marginTop: rowTop, marginHorizontal: inset }]}
     >
       {row.map((keyName) => (
-        <FilledKey key={keyName} keyName={keyName} style={style} present={present} onSend={onSend}>
+        <FilledKey
+          key={keyName}
+          keyName={keyName}
+          style={style}
+          present={present}
+          onSend={onSend}
+          onRelease={onRelease}
+        >
           <Text
             style={[styles.text, { fontSize: keyName === 'Last' || keyName === 'Enter' ? 10 : 20 }]}
           >

@@ -10,6 +10,7 @@ import {
 
 import { closingStep, remoteSetUp, showInterstitial } from '../../advertising/InterstitialAds';
 import { IrTransmitter } from '../../infrared/IrTransmitter';
+import { createKeyPressController } from '../../infrared/keyPress';
 import { getCodeSet, listKeyNames, type CodeSet } from '../../ir-data/IrCodeDatabase';
 import { SavedRemoteStore } from '../../saved-remotes/SavedRemoteStore';
 import { GlobalSettings } from '../../shell/GlobalSettings';
@@ -51,6 +52,8 @@ export class ProfileScreen extends Component<ScreenProps<'ProfileScreen'>, State
   private codeset = '';
   private codeSet: CodeSet | undefined;
   private backSubscription: NativeEventSubscription | undefined;
+  // One per opening: the RC5/RC6 toggle belongs to this remote, and leaving it ends its repeats.
+  private keys = createKeyPressController();
 
   componentDidMount() {
     this.adShow();
@@ -68,6 +71,7 @@ export class ProfileScreen extends Component<ScreenProps<'ProfileScreen'>, State
   componentWillUnmount() {
     closingStep();
     this.backSubscription?.remove();
+    this.keys.releaseAll();
   }
 
   adShow() {
@@ -84,14 +88,19 @@ export class ProfileScreen extends Component<ScreenProps<'ProfileScreen'>, State
     }
   }
 
+  // A key went down: it sends now and on while held.
   transmitProntoCode = (keyName: string) => {
     const code = sendableCode(this.codeSet, keyName);
     if (code === undefined || !this.state.iremitter) return;
     try {
-      IrTransmitter.transmitProntoCode(code.pattern, code.frequency);
+      this.keys.pressIn(keyName, code.pattern, code.frequency);
     } catch {
       // Sends are fire-and-forget; a failing one must not take the screen down.
     }
+  };
+
+  releaseKey = (keyName: string) => {
+    this.keys.pressOut(keyName);
   };
 
   setModalVisible = (visible: boolean) => {
@@ -109,6 +118,7 @@ export class ProfileScreen extends Component<ScreenProps<'ProfileScreen'>, State
   };
 
   handleBackPress = () => {
+    this.keys.releaseAll();
     this.adShow();
     showInterstitial();
     this.props.navigation.goBack();
@@ -118,7 +128,11 @@ export class ProfileScreen extends Component<ScreenProps<'ProfileScreen'>, State
   render() {
     const { theme, background } = GlobalSettings;
     const layout = remoteLayout(GlobalSettings.width, GlobalSettings.height);
-    const keys = { present: this.state.present, onSend: this.transmitProntoCode };
+    const keys = {
+      present: this.state.present,
+      onSend: this.transmitProntoCode,
+      onRelease: this.releaseKey,
+    };
     // On the light surface the arrow keys' white backings do not show as stray squares.
     return (
       <View style={[styles.screen, { backgroundColor: background }]}>
@@ -183,6 +197,7 @@ export class ProfileScreen extends Component<ScreenProps<'ProfileScreen'>, State
           <ExtraKeys
             names={this.state.notcommon}
             onSend={this.transmitProntoCode}
+            onRelease={this.releaseKey}
             layout={layout.extraKeys}
           />
         </ScrollView>

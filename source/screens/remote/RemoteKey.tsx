@@ -6,10 +6,11 @@ import { Glyph, type GlyphName } from '../../ui/glyphs';
 import { RippleButton } from '../../ui/RippleButton';
 
 // What every key group of the remote needs: which fixed keys the code set has, and how a
-// key sends.
+// key sends: on the way down (and on while held), stopping when it comes up.
 export type KeyGroupProps = {
   present: ReadonlySet<string>;
   onSend: (keyName: string) => void;
+  onRelease: (keyName: string) => void;
 };
 
 // Keys that show only a glyph are named in plain words for screen readers.
@@ -34,17 +35,27 @@ type RemoteKeyProps = {
   // A disabled key still gives touch feedback but sends nothing.
   enabled: boolean;
   onSend: (keyName: string) => void;
+  onRelease: (keyName: string) => void;
   style: StyleProp<ViewStyle>;
   children?: ReactNode;
 };
 
-// Every key of the remote, fixed or extra, is one of these.
-export function RemoteKey({ keyName, enabled, onSend, style, children }: RemoteKeyProps) {
+// Every key of the remote, fixed or extra, is one of these. It sends as it goes down, as a
+// real remote does; a press cancelled by a scroll still ends with a press-out.
+export function RemoteKey({
+  keyName,
+  enabled,
+  onSend,
+  onRelease,
+  style,
+  children,
+}: RemoteKeyProps) {
   return (
     <RippleButton
       testID={`key-${keyName}`}
       accessibilityLabel={GLYPH_KEY_NAMES[keyName]}
-      onPress={enabled ? () => onSend(keyName) : undefined}
+      onPressIn={enabled ? () => onSend(keyName) : undefined}
+      onPressOut={enabled ? () => onRelease(keyName) : undefined}
       style={style}
     >
       {children}
@@ -59,6 +70,7 @@ export function FilledKey({
   keyName,
   present,
   onSend,
+  onRelease,
   style,
   children,
 }: FixedKeyProps & { style: ViewStyle; children: ReactNode }) {
@@ -68,6 +80,7 @@ export function FilledKey({
       keyName={keyName}
       enabled={enabled}
       onSend={onSend}
+      onRelease={onRelease}
       style={[style, { backgroundColor: keyColor(enabled) }]}
     >
       {children}
@@ -80,6 +93,7 @@ export function ArrowKey({
   keyName,
   present,
   onSend,
+  onRelease,
   glyph,
   size,
   style,
@@ -90,6 +104,7 @@ export function ArrowKey({
       keyName={keyName}
       enabled={enabled}
       onSend={onSend}
+      onRelease={onRelease}
       style={[
         keyStyles.centre,
         { width: size, height: size, backgroundColor: GlobalSettings.background },

@@ -12,7 +12,15 @@ type RockerProps = KeyGroupProps & {
 };
 
 // The CH or VOL rocker: a lined pill with an up key, its caption and a down key.
-export function Rocker({ upKey, caption, downKey, layout, present, onSend }: RockerProps) {
+export function Rocker({
+  upKey,
+  caption,
+  downKey,
+  layout,
+  present,
+  onSend,
+  onRelease,
+}: RockerProps) {
   const { theme } = GlobalSettings;
   const { column, width, height, radius, key, captionHeight } = layout;
   const round = { borderRadius: radius };
@@ -26,6 +34,7 @@ export function Rocker({ upKey, caption, downKey, layout, present, onSend }: Roc
           style={round}
           present={present}
           onSend={onSend}
+          onRelease={onRelease}
         />
         <View style={[keyStyles.centre, { height: captionHeight }]}>
           <Text style={[styles.caption, { color: theme }]}>{caption}</Text>
@@ -37,6 +46,7 @@ export function Rocker({ upKey, caption, downKey, layout, present, onSend }: Roc
           style={round}
           present={present}
           onSend={onSend}
+          onRelease={onRelease}
         />
       </View>
     </View>

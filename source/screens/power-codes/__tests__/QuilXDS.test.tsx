@@ -28,7 +28,20 @@ jest.mock('../../../ir-data/BrandPowerCodes', () => ({
 }));
 
 jest.mock('../../../infrared/IrTransmitter', () => ({
-  IrTransmitter: { hasIrEmitter: jest.fn(), transmitProntoCode: jest.fn() },
+  IrTransmitter: {
+    hasIrEmitter: jest.fn(),
+    transmitProntoCode: jest.fn(),
+    cancelPending: jest.fn(),
+  },
+}));
+
+// The stand-in power codes play as 100 ms frames.
+jest.mock('../../../infrared/timingPattern', () => ({
+  ...jest.requireActual('../../../infrared/timingPattern'),
+  prepareFrame: (_pattern: string, frequency: number) => ({
+    frequency,
+    durationsMicros: [50_000, 50_000],
+  }),
 }));
 
 jest.mock('../../../advertising/InterstitialAds', () => ({
@@ -44,6 +57,7 @@ jest.mock('../../../ui/glyphs', () => {
 });
 
 const send = IrTransmitter.transmitProntoCode as jest.Mock;
+const cancelPending = IrTransmitter.cancelPending as jest.Mock;
 
 function Home() {
   const navigation = useNavigation<any>();
@@ -77,6 +91,7 @@ let log: jest.SpyInstance;
 beforeEach(() => {
   publishGlobalSettings();
   send.mockClear();
+  cancelPending.mockClear();
   (closingStep as jest.Mock).mockClear();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -168,6 +183,32 @@ describe('QuilXDS', () => {
     await screen.findByText('Power 1');
     expect(cardLabels()).toEqual(['Power 0', 'Power 1']);
     expect(getCurrentBrandId()).toBe('2');
+  });
+
+  it('sends once per tap however long the card is held, and drops what waits on "Yes" and on back', async () => {
+    jest.useFakeTimers();
+    try {
+      await openBrand('1');
+      const card = await screen.findByTestId('power-card-0');
+      await fireEvent(card, 'pressIn');
+      await act(async () => jest.advanceTimersByTime(1000));
+      await fireEvent(card, 'pressOut');
+      await fireEvent.press(card);
+      expect(send.mock.calls).toEqual([['P7', 38000]]);
+
+      await fireEvent.press(screen.getByText('Yes'));
+      expect(cancelPending).toHaveBeenCalledTimes(1);
+      expect(await screen.findByText('remote 7')).toBeTruthy();
+      await fireEvent.press(screen.getByText('leave remote'));
+      await fireEvent.press(await screen.findByTestId('power-card-1'));
+      expect(send).toHaveBeenCalledTimes(2);
+      await fireEvent.press(screen.getByText('No'));
+      await fireEvent.press(screen.getByLabelText('Back'));
+      await act(async () => {});
+      expect(cancelPending.mock.calls.length).toBeGreaterThanOrEqual(2);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('shows the title bar over an empty grid for a brand without code sets', async () => {

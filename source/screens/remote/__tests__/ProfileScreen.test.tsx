@@ -79,7 +79,17 @@ jest.mock('../../../infrared/IrTransmitter', () => ({
       mockEmitterAnswer = callback;
     }),
     transmitProntoCode: jest.fn(),
+    cancelPending: jest.fn(),
   },
+}));
+
+// Every stand-in pattern plays as a 100 ms frame, so a held key repeats every 100 ms.
+jest.mock('../../../infrared/timingPattern', () => ({
+  ...jest.requireActual('../../../infrared/timingPattern'),
+  prepareFrame: (_pattern: string, frequency: number) => ({
+    frequency,
+    durationsMicros: [50_000, 50_000],
+  }),
 }));
 
 jest.mock('../../../advertising/InterstitialAds', () => ({
@@ -93,6 +103,7 @@ jest.mock('../../../advertising/InterstitialAds', () => ({
 let back: ReturnType<typeof installHardwareBack>;
 
 const send = IrTransmitter.transmitProntoCode as jest.Mock;
+const cancelPending = IrTransmitter.cancelPending as jest.Mock;
 
 function props(codeset: string) {
   const navigation = { goBack: jest.fn() };
@@ -107,7 +118,13 @@ async function openRemote(codeset: string, emitter: boolean | null = true) {
   return { ...view, navigation: p.navigation };
 }
 
-const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+// A quick tap, as a finger makes it: down, the press itself, up.
+async function press(testID: string) {
+  const target = screen.getByTestId(testID);
+  await fireEvent(target, 'pressIn');
+  await fireEvent.press(target);
+  await fireEvent(target, 'pressOut');
+}
 
 beforeEach(async () => {
   publishGlobalSettings();
@@ -231,6 +248,61 @@ describe('ProfileScreen sending', () => {
     await press('key-Power');
     await press('key-Power');
     expect(send).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('ProfileScreen holding keys', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const hold = (testID: string) => fireEvent(screen.getByTestId(testID), 'pressIn');
+  const lift = (testID: string) => fireEvent(screen.getByTestId(testID), 'pressOut');
+  const wait = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+
+  it('sends as the key goes down, repeats at the frame length while held, stops on release', async () => {
+    await openRemote('1003007');
+    await hold('key-Channel_Up');
+    expect(send.mock.calls).toEqual([['CHUP', 38000]]);
+    await wait(350);
+    expect(send).toHaveBeenCalledTimes(4);
+    // Lifted, or scrolled away (the press is cancelled with a press-out): no more frames.
+    await lift('key-Channel_Up');
+    await wait(1000);
+    expect(send).toHaveBeenCalledTimes(4);
+  });
+
+  it('sends nothing from a disabled key, however long it is held', async () => {
+    await openRemote('1003007');
+    await hold('key-Volume_Up');
+    await wait(500);
+    await lift('key-Volume_Up');
+    expect(send).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the back button', () => press('back-button')],
+    ['hardware back', () => act(async () => void back.press())],
+  ])('stops a held key and drops the waiting frame on %s', async (_, leave) => {
+    await openRemote('1003007');
+    await hold('key-Mute');
+    await leave();
+    expect(cancelPending).toHaveBeenCalledTimes(1);
+    await wait(1000);
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops a held key when the screen closes, and each opening starts unheld', async () => {
+    const first = await openRemote('1003007');
+    await hold('key-Mute');
+    await first.unmount();
+    expect(cancelPending).toHaveBeenCalledTimes(1);
+    await wait(1000);
+    expect(send).toHaveBeenCalledTimes(1);
+
+    await openRemote('1003007');
+    await hold('key-Select');
+    await wait(150);
+    expect(send.mock.calls.map(([pattern]) => pattern)).toEqual(['MUTE', 'OK', 'OK']);
   });
 });
 
