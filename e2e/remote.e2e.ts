@@ -15,23 +15,42 @@ afterAll(async () => {
   await browser?.close();
 });
 
-type Frame = { length: number; sampleRate: number };
+type Frame = { length: number; sampleRate: number; startAt: number; stopAt: number | null };
 
-// Watches the page's Web Audio graph from outside: every buffer that starts playing is noted
-// with its length and sample rate. Installed before the app's code runs.
+// Watches the page's Web Audio graph from outside: every buffer source that is started is
+// noted with its length, sample rate and start time, and a stop() is noted with the time it
+// takes effect, so a frame replaced before it sounded can be told from one that played.
+// Installed before the app's code runs.
 function recordAudioFrames() {
-  const frames: { length: number; sampleRate: number }[] = [];
-  (window as unknown as { __frames: typeof frames }).__frames = frames;
+  const frames: Frame[] = [];
+  const host = window as unknown as { __frames: Frame[]; __audio?: AudioContext };
+  host.__frames = frames;
   const Real = window.AudioContext;
   if (!Real) return;
   class Recording extends Real {
+    constructor(options?: AudioContextOptions) {
+      super(options);
+      host.__audio = this;
+    }
     createBufferSource() {
       const source = super.createBufferSource();
       const start = source.start.bind(source);
-      source.start = (...args: Parameters<AudioBufferSourceNode['start']>) => {
+      const stop = source.stop.bind(source);
+      let frame: Frame | null = null;
+      source.start = (when?: number, ...rest: number[]) => {
         const buffer = source.buffer;
-        frames.push({ length: buffer?.length ?? 0, sampleRate: buffer?.sampleRate ?? 0 });
-        start(...args);
+        frame = {
+          length: buffer?.length ?? 0,
+          sampleRate: buffer?.sampleRate ?? 0,
+          startAt: Math.max(when ?? 0, this.currentTime),
+          stopAt: null,
+        };
+        frames.push(frame);
+        start(when, ...rest);
+      };
+      source.stop = (when?: number) => {
+        if (frame !== null) frame.stopAt = Math.max(when ?? 0, this.currentTime);
+        stop(when);
       };
       return source;
     }
@@ -39,9 +58,21 @@ function recordAudioFrames() {
   window.AudioContext = Recording;
 }
 
+// The frames that reached the air: started, and not stopped before their start time.
 async function framesPlayed(page: Page): Promise<Frame[]> {
-  return page.evaluate(() => (window as unknown as { __frames: Frame[] }).__frames.slice());
+  const frames = await page.evaluate(() =>
+    (window as unknown as { __frames: Frame[] }).__frames.slice(),
+  );
+  return frames.filter((frame) => frame.stopAt === null || frame.stopAt > frame.startAt);
 }
+
+async function audioTime(page: Page): Promise<number> {
+  return page.evaluate(
+    () => (window as unknown as { __audio?: AudioContext }).__audio?.currentTime ?? 0,
+  );
+}
+
+const settle = (page: Page) => page.waitForTimeout(300);
 
 // Samples a key's frame lasts: every number counts periods of the carrier. The emitter rounds
 // each duration to a microsecond, so the tolerance grows with the count of numbers.
@@ -96,6 +127,8 @@ describe('remote control in the browser', () => {
       const key = page.getByTestId(`key-${keyName}`);
       await key.scrollIntoViewIfNeeded();
       await key.click();
+      // Each frame ends before the next key: a newer press would replace a waiting frame.
+      await settle(page);
     }
     const sent = pressed.filter((keyName) => hasKey(codeSet!, keyName));
     expect(sent).toContain('Power');
@@ -106,6 +139,37 @@ describe('remote control in the browser', () => {
     await page.reload();
     await page.getByText('TV Remotes').first().waitFor({ state: 'visible', timeout: 15000 });
     expect(await page.evaluate((key) => localStorage.getItem(key), livingRoom)).toBe(codeset);
+    await page.context().close();
+  });
+
+  it('repeats a held Volume_Up back to back for a second and stops within a frame of release', async () => {
+    const page = await openHome(browser);
+    await page.addInitScript(recordAudioFrames);
+    await page.reload();
+    await page.getByText('TV Remotes').first().waitFor({ state: 'visible', timeout: 15000 });
+    await openRemote(page);
+    const key = page.getByTestId('key-Volume_Up');
+    const box = (await key.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(1000);
+    await page.mouse.up();
+    const releasedAt = await audioTime(page);
+    await page.waitForTimeout(500);
+
+    const frames = await framesPlayed(page);
+    const seconds = frames[0]!.length / frames[0]!.sampleRate;
+    expect(frames.every((frame) => frame.length === frames[0]!.length)).toBe(true);
+    // About one frame per frame length over the second held, never a burst.
+    expect(frames.length).toBeGreaterThanOrEqual(Math.floor(0.8 / seconds));
+    expect(frames.length).toBeLessThanOrEqual(Math.ceil(1 / seconds) + 2);
+    // Back to back: no frame overlaps the one before it, and most follow it at once (a timer
+    // delayed by a busy thread skips a slot rather than sending a burst).
+    const gaps = frames.slice(1).map((frame, at) => frame.startAt - frames[at]!.startAt - seconds);
+    expect(Math.min(...gaps)).toBeGreaterThanOrEqual(-0.001);
+    expect(gaps.filter((gap) => gap < 0.03).length).toBeGreaterThanOrEqual(gaps.length / 2);
+    // Nothing starts more than a frame after the key came up.
+    expect(frames.at(-1)!.startAt).toBeLessThanOrEqual(releasedAt + seconds + 0.03);
     await page.context().close();
   });
 
