@@ -56,6 +56,9 @@ export function RemoteKey({
       accessibilityLabel={GLYPH_KEY_NAMES[keyName]}
       onPressIn={enabled ? () => onSend(keyName) : undefined}
       onPressOut={enabled ? () => onRelease(keyName) : undefined}
+      // Android holds a quick tap's press-out back to a minimum press time; the press itself
+      // comes at the real release, so a tap never repeats a short frame.
+      onPress={enabled ? () => onRelease(keyName) : undefined}
       style={style}
     >
       {children}

@@ -271,6 +271,15 @@ describe('ProfileScreen holding keys', () => {
     expect(send).toHaveBeenCalledTimes(4);
   });
 
+  it('stops at the release even when the press-out comes later (a quick tap on Android)', async () => {
+    await openRemote('1003007');
+    await hold('key-Channel_Up');
+    await fireEvent.press(screen.getByTestId('key-Channel_Up'));
+    await wait(500);
+    await lift('key-Channel_Up');
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
   it('sends nothing from a disabled key, however long it is held', async () => {
     await openRemote('1003007');
     await hold('key-Volume_Up');
