@@ -2,6 +2,8 @@ import type { Browser, Page } from 'playwright-core';
 
 import { getCodeSet, hasKey, listKeyNames, readIrCode } from '../source/ir-data/IrCodeDatabase';
 import { isCommonKey } from '../source/screens/remote/CommonKeys';
+import { decodeFirstFrame } from '../tools/generate/codes/protocols';
+import { decodeIrAudio } from '../jest/decodeIrAudio';
 import { launchBrowser, openHome, openSamsungRemote, screenshot } from './support/browser';
 import { REMOTE_KEY_PREFIX } from '../source/saved-remotes/namespacedStore';
 
@@ -15,7 +17,13 @@ afterAll(async () => {
   await browser?.close();
 });
 
-type Frame = { length: number; sampleRate: number; startAt: number; stopAt: number | null };
+type Frame = {
+  length: number;
+  sampleRate: number;
+  startAt: number;
+  stopAt: number | null;
+  left: number[];
+};
 
 // Watches the page's Web Audio graph from outside: every buffer source that is started is
 // noted with its length, sample rate and start time, and a stop() is noted with the time it
@@ -44,6 +52,7 @@ function recordAudioFrames() {
           sampleRate: buffer?.sampleRate ?? 0,
           startAt: Math.max(when ?? 0, this.currentTime),
           stopAt: null,
+          left: buffer ? Array.from(buffer.getChannelData(0)) : [],
         };
         frames.push(frame);
         start(when, ...rest);
@@ -170,6 +179,36 @@ describe('remote control in the browser', () => {
     expect(gaps.filter((gap) => gap < 0.03).length).toBeGreaterThanOrEqual(gaps.length / 2);
     // Nothing starts more than a frame after the key came up.
     expect(frames.at(-1)!.startAt).toBeLessThanOrEqual(releasedAt + seconds + 0.03);
+    await page.context().close();
+  });
+
+  it('flips the RC5 toggle bit between two presses of "1" on code set 192983', async () => {
+    const page = await openHome(browser);
+    await page.addInitScript(recordAudioFrames);
+    await page.evaluate(() => localStorage.setItem('Philips', '192983'));
+    await page.reload();
+    await page.getByLabel('Open menu').click();
+    await page.getByText('Saved Remotes').click();
+    await page.getByTestId('saved-open-0').click();
+    const key = page.getByTestId('key-1');
+    await key.waitFor({ state: 'visible', timeout: 10000 });
+    await key.scrollIntoViewIfNeeded();
+    for (let press = 0; press < 2; press++) {
+      await key.click();
+      await settle(page);
+    }
+
+    const { frequency } = readIrCode(getCodeSet('192983')!, '1')!;
+    const toggles = (await framesPlayed(page)).map((frame) => {
+      const micros = decodeIrAudio(Float32Array.from(frame.left), frame.sampleRate, frequency).map(
+        (slice) => (slice.samples / frame.sampleRate) * 1e6,
+      );
+      const fields = decodeFirstFrame('RC5', micros);
+      expect(fields).toBeDefined();
+      return fields![1];
+    });
+    expect(toggles).toHaveLength(2);
+    expect(toggles[1]).toBe(1 - toggles[0]!);
     await page.context().close();
   });
 
