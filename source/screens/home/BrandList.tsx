@@ -1,17 +1,10 @@
 import { useCallback } from 'react';
-import {
-  FlatList,
-  type ListRenderItemInfo,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-  type TextStyle,
-} from 'react-native';
+import { FlatList, type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
 
 import type { BrandEntry } from '../../ir-data/BrandCatalogue';
 import { GlobalSettings } from '../../shell/GlobalSettings';
 import { FONT_FAMILY } from '../../ui/fonts';
+import { KEEP_BLANKS } from '../../ui/keepBlanks';
 import { RippleButton } from '../../ui/RippleButton';
 
 export const BRAND_ROW_HEIGHT = 50;
@@ -71,12 +64,6 @@ function keyOf(entry: BrandEntry): string {
 export function brandRowLayout(_data: ArrayLike<BrandEntry> | null | undefined, index: number) {
   return { length: BRAND_ROW_HEIGHT, offset: BRAND_ROW_HEIGHT * index, index };
 }
-
-// Names are shown exactly as stored; the browser would otherwise collapse an edge blank.
-const KEEP_BLANKS = Platform.select<TextStyle>({
-  web: { whiteSpace: 'pre' } as TextStyle,
-  default: {},
-});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -9,6 +9,7 @@ import { BrandCatalogue, type BrandEntry } from '../../ir-data/BrandCatalogue';
 import { moreAppsLinkSetting } from '../../shell/deploymentSettings';
 import { GlobalSettings } from '../../shell/GlobalSettings';
 import type { ScreenProps } from '../../shell/routes';
+import { pushScreen } from '../../shell/screenPush';
 import { TITLE_BAR_HEIGHT, TitleBar, TitleBarGlyphButton } from '../../ui/TitleBar';
 import { BrandList, NoResult } from './BrandList';
 import { DRAWER_WIDTH, DrawerContent } from './DrawerContent';
@@ -92,7 +93,8 @@ export class HomeScreen extends Component<ScreenProps<'HomeScreen'>, HomeState> 
   };
 
   private openSavedRemotes = () => {
-    this.props.navigation.push('QuilThird');
+    const { navigation } = this.props;
+    pushScreen(navigation, () => navigation.push('QuilThird'));
   };
 
   private openMoreApps = () => {
@@ -105,7 +107,8 @@ export class HomeScreen extends Component<ScreenProps<'HomeScreen'>, HomeState> 
   };
 
   private openBrand = (entry: BrandEntry) => {
-    this.props.navigation.push('QuilXDS', { id: entry.id });
+    const { navigation } = this.props;
+    pushScreen(navigation, () => navigation.push('QuilXDS', { id: entry.id }));
   };
 
   render() {

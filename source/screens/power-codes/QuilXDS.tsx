@@ -6,6 +6,7 @@ import { createKeyPressController } from '../../infrared/keyPress';
 import { lookupBrand } from '../../ir-data/BrandPowerCodes';
 import { GlobalSettings } from '../../shell/GlobalSettings';
 import type { ScreenProps } from '../../shell/routes';
+import { pushScreen } from '../../shell/screenPush';
 import { DialogPanel } from '../../ui/DialogPanel';
 import { FONT_FAMILY } from '../../ui/fonts';
 import { RippleButton } from '../../ui/RippleButton';
@@ -60,7 +61,9 @@ export class QuilXDS extends Component<ScreenProps<'QuilXDS'>, State> {
     const codeset = getRememberedCodeset();
     // The remote about to open must not be preceded by a card's frame still waiting.
     this.cards.releaseAll();
-    if (codeset !== undefined) this.props.navigation.push('ProfileScreen', { codeset });
+    const { navigation } = this.props;
+    if (codeset !== undefined)
+      pushScreen(navigation, () => navigation.push('ProfileScreen', { codeset }));
     this.setModalVisible(false);
   };
 

@@ -4,9 +4,13 @@ import type { SavedRemote } from '../../saved-remotes/SavedRemoteStore';
 import { GlobalSettings } from '../../shell/GlobalSettings';
 import { FONT_FAMILY } from '../../ui/fonts';
 import { Glyph } from '../../ui/glyphs';
+import { KEEP_BLANKS } from '../../ui/keepBlanks';
 import { RippleButton } from '../../ui/RippleButton';
 
 const ROW_HEIGHT = 50;
+const ROW_GAP = 10;
+// Each row with the gap above it, for the lazy list's layout.
+export const SAVED_ROW_PITCH = ROW_HEIGHT + ROW_GAP;
 const TRASH = 'red';
 
 type SavedRemoteRowProps = {
@@ -26,8 +30,9 @@ export function SavedRemoteRow({ entry, index, onOpen, onRemove }: SavedRemoteRo
         onPress={() => onOpen(entry)}
         style={[styles.button, { width: (2 * W) / 3, backgroundColor: theme }]}
       >
-        {/* No one-line clipping: on the web it would collapse the name's blanks. */}
-        <Text style={[styles.name, { color }]}>{entry.key}</Text>
+        <Text style={[styles.name, KEEP_BLANKS, { color }]} numberOfLines={1} ellipsizeMode="tail">
+          {entry.key}
+        </Text>
       </RippleButton>
       <RippleButton
         testID={`saved-delete-${index}`}
@@ -42,12 +47,18 @@ export function SavedRemoteRow({ entry, index, onOpen, onRemove }: SavedRemoteRo
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 10 },
+  row: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: ROW_GAP },
   button: {
     height: ROW_HEIGHT,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  name: { fontFamily: FONT_FAMILY, fontStyle: 'italic', fontSize: 18 },
+  name: {
+    fontFamily: FONT_FAMILY,
+    fontStyle: 'italic',
+    fontSize: 18,
+    maxWidth: '100%',
+    paddingHorizontal: 8,
+  },
 });

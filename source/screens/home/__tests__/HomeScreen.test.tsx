@@ -50,12 +50,12 @@ jest.mock('../../../advertising/SplashView', () => {
 
 const ALL = ['A Mark', 'Action ', 'Samsung', 'Samsung(PC)', 'Sony', ' Xfinity', '888'];
 
-type Nav = { push: jest.Mock };
+type Nav = { push: jest.Mock; addListener: jest.Mock };
 
 async function open(splash = false) {
   publishGlobalSettings();
   GlobalSettings.splash = splash;
-  const navigation: Nav = { push: jest.fn() };
+  const navigation: Nav = { push: jest.fn(), addListener: jest.fn(() => () => {}) };
   const props = { navigation, route: { key: 'home', name: 'HomeScreen' } } as any;
   const view = await render(<HomeScreen {...props} />);
   return { navigation, view };
@@ -222,6 +222,25 @@ describe('HomeScreen navigation and drawer', () => {
     expect(navigation.push).toHaveBeenCalledWith('QuilXDS', { id: '37' });
     expect(shownNames()).toEqual(['Samsung', 'Samsung(PC)']);
     expect(screen.getByTestId('search-field').props.value).toBe('sam');
+  });
+
+  it('pushes once for taps that come before the new screen is up, again once it is left', async () => {
+    const { navigation } = await open();
+    await press('Open menu');
+    const samsung = screen.getByText('Samsung');
+    const saved = screen.getByText('Saved Remotes');
+    await act(async () => {
+      for (let i = 0; i < 3; i++) fireEvent.press(samsung);
+      fireEvent.press(saved);
+    });
+    expect(navigation.push.mock.calls).toEqual([['QuilXDS', { id: '37' }]]);
+    // Coming back to the home screen ends the push at once.
+    const [[event, backHere]] = navigation.addListener.mock.calls;
+    expect(event).toBe('focus');
+    await act(async () => backHere());
+    await fireEvent.press(screen.getByText('Sony'));
+    expect(navigation.push).toHaveBeenLastCalledWith('QuilXDS', { id: expect.any(String) });
+    expect(navigation.push).toHaveBeenCalledTimes(2);
   });
 
   it('shows names exactly as stored, edge blanks included', async () => {

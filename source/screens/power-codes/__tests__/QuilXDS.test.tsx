@@ -127,6 +127,26 @@ describe('QuilXDS', () => {
     expect(log).toHaveBeenCalledTimes(1);
   });
 
+  it('pushes one remote for two "Yes" presses before a redraw, and another after coming back', async () => {
+    const { navRef } = await renderRouteStack({ HomeScreen: Home, QuilXDS, ProfileScreen: Remote });
+    await fireEvent.press(await screen.findByText('brand 1'));
+    await fireEvent.press(await screen.findByTestId('power-card-0'));
+    const yes = screen.getByText('Yes');
+    await act(async () => {
+      fireEvent.press(yes);
+      fireEvent.press(yes);
+    });
+    expect(navRef.getRootState().routes.map((r) => r.name)).toEqual([
+      'HomeScreen',
+      'QuilXDS',
+      'ProfileScreen',
+    ]);
+    await fireEvent.press(screen.getByText('leave remote'));
+    await fireEvent.press(await screen.findByTestId('power-card-1'));
+    await fireEvent.press(screen.getByText('Yes'));
+    expect(await screen.findByText('remote 12')).toBeTruthy();
+  });
+
   it('opens the code set of the card tapped last after a "No"', async () => {
     await openBrand('1');
     await fireEvent.press(await screen.findByTestId('power-card-1'));

@@ -6,6 +6,7 @@ import { renderRouteStack } from '../../../../jest/routeStack';
 import { closingStep } from '../../../advertising/InterstitialAds';
 import { SavedRemoteStore, type SavedRemote } from '../../../saved-remotes/SavedRemoteStore';
 import { publishGlobalSettings } from '../../../shell/GlobalSettings';
+import { SETTLE_MS } from '../../../ui/pressGuard';
 import { QuilThird } from '../QuilThird';
 
 jest.mock('../../../advertising/InterstitialAds', () => ({
@@ -18,7 +19,7 @@ jest.mock('../../../advertising/InterstitialAds', () => ({
 const exact = { normalizer: (text: string) => text };
 
 function props() {
-  const navigation = { push: jest.fn(), goBack: jest.fn() };
+  const navigation = { push: jest.fn(), goBack: jest.fn(), addListener: jest.fn(() => () => {}) };
   return { navigation, route: { key: 'QuilThird', name: 'QuilThird' } } as any;
 }
 
@@ -29,6 +30,9 @@ async function openSaved(entries: [string, string][] = []) {
   await act(async () => {});
   return { ...view, navigation: p.navigation };
 }
+
+// Taps are ignored for a moment after a removal redrew the rows.
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, SETTLE_MS)));
 
 const names = () =>
   screen.queryAllByTestId(/^saved-open-/).map((row) => within(row).getByText(/.*/).props.children);
@@ -62,10 +66,37 @@ describe('QuilThird', () => {
     expect(names()).toEqual(['Kitchen']);
     expect(await AsyncStorage.getAllKeys()).toEqual(['Kitchen']);
 
+    await settle();
     await act(async () => {
       await fireEvent.press(screen.getByTestId('saved-delete-0'));
     });
     expect(names()).toEqual([]);
+  });
+
+  it('ignores the second tap of a double tap on a trash glyph, whatever moved under it', async () => {
+    await openSaved([
+      ['Den', '1'],
+      ['Kitchen', '2'],
+      ['Attic', '3'],
+    ]);
+    await act(async () => {
+      await fireEvent.press(screen.getByTestId('saved-delete-0'));
+    });
+    expect(names()).toEqual(['Kitchen', 'Attic']);
+    // The re-read has landed: Kitchen is now the row under the finger.
+    await act(async () => {
+      await fireEvent.press(screen.getByTestId('saved-delete-0'));
+      await fireEvent.press(screen.getByTestId('saved-open-0'));
+    });
+    expect(names()).toEqual(['Kitchen', 'Attic']);
+    expect((await AsyncStorage.getAllKeys()).sort()).toEqual(['Attic', 'Kitchen']);
+
+    // A moment later a tap is a tap again.
+    await settle();
+    await act(async () => {
+      await fireEvent.press(screen.getByTestId('saved-delete-0'));
+    });
+    expect(names()).toEqual(['Attic']);
   });
 
   it('shows names exactly as saved, blanks and case included', async () => {

@@ -1,0 +1,34 @@
+import { PressGuard, SETTLE_MS } from '../ui/pressGuard';
+
+type PushingScreen = { addListener(type: 'focus', listener: () => void): () => void };
+
+// One push at a time from each screen: a push stays in flight while the new screen opens, so
+// a second tap on the same row or button pushes nothing more; coming back to the pushing
+// screen ends it at once.
+const guards = new WeakMap<PushingScreen, PressGuard>();
+
+let openingUntil = 0;
+
+export function pushScreen(navigation: PushingScreen, push: () => void): boolean {
+  let guard = guards.get(navigation);
+  if (!guard) {
+    guard = new PressGuard();
+    guards.set(navigation, guard);
+  }
+  const release = guard.release;
+  let stopListening: (() => void) | undefined;
+  return guard.run(
+    () => {
+      push();
+      openingUntil = Date.now() + SETTLE_MS;
+      stopListening = navigation.addListener('focus', release);
+    },
+    () => stopListening?.(),
+  );
+}
+
+// True while a screen pushed a moment ago is still opening: the second tap of a double tap
+// would land on whatever it draws under the finger.
+export function screenOpening(now: number = Date.now()): boolean {
+  return now < openingUntil;
+}
