@@ -79,3 +79,40 @@ export async function openSamsungRemote(page: Page): Promise<void> {
   await page.getByText('Yes', { exact: true }).click();
   await page.getByTestId('key-Power').waitFor({ state: 'visible', timeout: 10000 });
 }
+
+// Writes saved remotes straight into the page's store (the app lists them when the saved
+// remotes screen opens).
+export async function fillStore(page: Page, entries: [string, string][]): Promise<void> {
+  await page.evaluate((list) => {
+    for (const [name, codeset] of list) localStorage.setItem(name, codeset);
+  }, entries);
+}
+
+// From the home screen, through the drawer, to the saved remotes.
+export async function openSavedRemotes(page: Page): Promise<void> {
+  await page.getByLabel('Open menu').click();
+  await page.getByText('Saved Remotes', { exact: true }).click();
+  await page.getByText('Quil Remote').waitFor({ state: 'visible', timeout: 5000 });
+}
+
+// Two taps at one spot of the element, `gapMs` apart, as a finger would give them.
+export async function doubleTap(page: Page, testId: string, gapMs: number): Promise<void> {
+  await screenUp(page);
+  const box = await page.getByTestId(testId).locator('visible=true').first().boundingBox();
+  if (!box) throw new Error(`${testId} is not on screen`);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.click(x, y);
+  if (gapMs > 0) await page.waitForTimeout(gapMs);
+  await page.mouse.click(x, y);
+}
+
+// How many screens of a kind are on the stack (the ones below the top stay mounted).
+export function countOf(page: Page, testId: string): Promise<number> {
+  return page.getByTestId(testId).count();
+}
+
+// A screen just pushed takes no taps for a moment; this waits until it does.
+export async function screenUp(page: Page): Promise<void> {
+  await page.getByTestId('opening-shield').waitFor({ state: 'detached', timeout: 5000 });
+}

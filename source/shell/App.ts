@@ -5,7 +5,8 @@ import { ProfileScreen } from '../screens/remote/ProfileScreen';
 import { QuilThird } from '../screens/saved-remotes/QuilThird';
 import { QuilXDS } from '../screens/power-codes/QuilXDS';
 import { publishGlobalSettings } from './GlobalSettings';
-import { buildScreenStack } from './ScreenStack';
+import { installBrowserShell } from './browserShell';
+import { buildScreenStack, screenStackRef } from './ScreenStack';
 
 export const APP_KEY = 'velquarinox';
 
@@ -16,6 +17,7 @@ export function startApplication(): void {
   publishGlobalSettings();
   AppRegistry.registerComponent(APP_KEY, () => Root);
   if (Platform.OS === 'web') {
+    installBrowserShell(screenStackRef);
     // The browser has no native host to start the root, so the page starts it itself.
     const rootTag = document.getElementById('root');
     AppRegistry.runApplication(APP_KEY, { rootTag });

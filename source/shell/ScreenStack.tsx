@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import type { ComponentType } from 'react';
@@ -19,6 +19,9 @@ export type ScreenComponents = {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// The one stack of the app, for what drives it from outside the screens (the browser's Back).
+export const screenStackRef = createNavigationContainerRef<RootStackParamList>();
+
 // Builds the root over the four routes; the first declared route is shown at start. Every
 // screen draws its own title bar, so the navigator's header is off. Android draws apps edge
 // to edge: the screens sit inside the system bars, whose strips take the title bar's colour.
@@ -34,7 +37,7 @@ export function buildScreenStack(screens: ScreenComponents): ComponentType {
             style={[styles.fill, { backgroundColor: GlobalSettings.theme }]}
             edges={['top', 'bottom']}
           >
-            <NavigationContainer>
+            <NavigationContainer ref={screenStackRef}>
               <Stack.Navigator initialRouteName="HomeScreen" screenOptions={{ headerShown: false }}>
                 <Stack.Screen name="HomeScreen" component={screens.HomeScreen} />
                 <Stack.Screen name="QuilXDS" component={screens.QuilXDS} />

@@ -7,7 +7,7 @@ type PushingScreen = { addListener(type: 'focus', listener: () => void): () => v
 // screen ends it at once.
 const guards = new WeakMap<PushingScreen, PressGuard>();
 
-let openingUntil = 0;
+const openingListeners = new Set<(until: number) => void>();
 
 export function pushScreen(navigation: PushingScreen, push: () => void): boolean {
   let guard = guards.get(navigation);
@@ -20,15 +20,17 @@ export function pushScreen(navigation: PushingScreen, push: () => void): boolean
   return guard.run(
     () => {
       push();
-      openingUntil = Date.now() + SETTLE_MS;
+      const openingUntil = Date.now() + SETTLE_MS;
+      for (const listener of openingListeners) listener(openingUntil);
       stopListening = navigation.addListener('focus', release);
     },
     () => stopListening?.(),
   );
 }
 
-// True while a screen pushed a moment ago is still opening: the second tap of a double tap
-// would land on whatever it draws under the finger.
-export function screenOpening(now: number = Date.now()): boolean {
-  return now < openingUntil;
+// Told, at each push, the time until which the new screen is still opening: the second tap
+// of a double tap would land on whatever it draws under the finger.
+export function onScreenOpening(listener: (until: number) => void): () => void {
+  openingListeners.add(listener);
+  return () => openingListeners.delete(listener);
 }

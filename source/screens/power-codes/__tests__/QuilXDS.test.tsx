@@ -136,7 +136,7 @@ describe('QuilXDS', () => {
       fireEvent.press(yes);
       fireEvent.press(yes);
     });
-    expect(navRef.getRootState().routes.map((r) => r.name)).toEqual([
+    expect(navRef.getRootState()?.routes.map((r) => r.name)).toEqual([
       'HomeScreen',
       'QuilXDS',
       'ProfileScreen',

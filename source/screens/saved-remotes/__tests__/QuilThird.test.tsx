@@ -89,7 +89,7 @@ describe('QuilThird', () => {
       await fireEvent.press(screen.getByTestId('saved-open-0'));
     });
     expect(names()).toEqual(['Kitchen', 'Attic']);
-    expect((await AsyncStorage.getAllKeys()).sort()).toEqual(['Attic', 'Kitchen']);
+    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(['Attic', 'Kitchen']);
 
     // A moment later a tap is a tap again.
     await settle();
