@@ -13,6 +13,7 @@ import { pushScreen } from '../../shell/screenPush';
 import { TITLE_BAR_HEIGHT, TitleBar, TitleBarGlyphButton } from '../../ui/TitleBar';
 import { BrandList, NoResult } from './BrandList';
 import { DRAWER_WIDTH, DrawerContent } from './DrawerContent';
+import { EdgePull } from './EdgePull';
 import { NO_RESULT_MESSAGE, searchBrands } from './search';
 import { SearchBar } from './SearchBar';
 
@@ -139,6 +140,7 @@ export class HomeScreen extends Component<ScreenProps<'HomeScreen'>, HomeState> 
           ) : (
             <BrandList brands={this.state.Data} onOpen={this.openBrand} />
           )}
+          {this.state.drawerOpen ? null : <EdgePull onPull={this.openDrawer} />}
         </View>
       </Drawer>
     );
