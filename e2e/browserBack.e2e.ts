@@ -65,6 +65,22 @@ describe("the browser's Back and Forward", () => {
     await page.context().close();
   });
 
+  it('leaves an open question to the dialog, which has no way out but its buttons', async () => {
+    const page = await openHome(browser);
+    await openSamsungCards(page);
+    await page.getByTestId('power-card-0').locator('visible=true').click();
+    const question = page.getByText('Does Your TV turned ON ?');
+    await question.waitFor({ state: 'visible' });
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect(await question.isVisible()).toBe(true);
+    expect(await countOf(page, 'power-card-0')).toBe(1);
+    await page.getByText('No', { exact: true }).click();
+    await page.goBack();
+    await page.getByTestId('brand-37').waitFor({ state: 'visible' });
+    await page.context().close();
+  });
+
   it('pops the saved list back to home without leaving', async () => {
     const page = await openHome(browser);
     await page.getByLabel('Open menu').click();

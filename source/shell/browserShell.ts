@@ -12,16 +12,16 @@ type Stack = NavigationContainerRef<RootStackParamList>;
 // handlers first, then a plain pop) and leaves the app only from the home screen; Forward
 // never reloads the app.
 export function installBrowserShell(stack: Stack, win: Window = window): void {
-  const back = installBackHandlers(stack, () => leave());
+  const back = installBackHandlers(stack, win.document, () => leave());
   const history = installHistory(win, back);
   const leave = history.leave;
   installOpeningShield(win);
 }
 
 // react-native-web has no back button: screens register handlers that are never asked.
-// These are asked newest first, as on Android; if none handles the press, the stack pops,
-// and on its first screen the press leaves the app.
-function installBackHandlers(stack: Stack, leave: () => void): () => void {
+// Here an open dialog is asked first, then the handlers newest first, as on Android; if
+// none handles the press, the stack pops, and on its first screen the press leaves the app.
+function installBackHandlers(stack: Stack, doc: Document, leave: () => void): () => void {
   const handlers: BackHandlerFn[] = [];
   BackHandler.addEventListener = (_event, handler) => {
     handlers.push(handler);
@@ -34,6 +34,12 @@ function installBackHandlers(stack: Stack, leave: () => void): () => void {
   };
   BackHandler.exitApp = () => leave();
   return () => {
+    // An open dialog takes the press itself, as on Android: react-native-web closes one
+    // through its request-close path on Escape.
+    if (doc.querySelector('[aria-modal="true"][role="dialog"]')) {
+      doc.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
+      return;
+    }
     const event: HardwareBackPressEvent = { type: 'hardwareBackPress', timeStamp: Date.now() };
     for (let i = handlers.length - 1; i >= 0; i--) {
       if (handlers[i]!(event)) return;
