@@ -7,6 +7,7 @@ import {
   launchBrowser,
   openHome,
   openSavedRemotes,
+  storedNames,
   submitSearch,
 } from './support/browser';
 
@@ -36,7 +37,7 @@ describe('double taps in the browser', () => {
       const first = (await page.getByTestId('saved-open-0').innerText()).trim();
       await doubleTap(page, 'saved-delete-0', gap);
       await page.waitForTimeout(800);
-      const left = await page.evaluate(() => Object.keys(localStorage).sort());
+      const left = await storedNames(page);
       expect(left).toHaveLength(2);
       expect(left).not.toContain(first);
       expect(await countOf(page, 'saved-open-1')).toBe(1);
@@ -87,7 +88,7 @@ describe('double taps in the browser', () => {
     await page.waitForTimeout(800);
     expect(await page.getByText('Quil Remote', { exact: true }).count()).toBe(1);
     expect(await countOf(page, 'key-Power')).toBe(0);
-    expect(await page.evaluate(() => localStorage.length)).toBe(4);
+    expect(await storedNames(page)).toHaveLength(4);
     await page.context().close();
   });
 });

@@ -15,9 +15,10 @@ afterAll(async () => {
 describe('the saved list in the browser', () => {
   it('draws only the rows in view of 10,000 saved remotes, and goes back at once', async () => {
     const page = await openHome(browser);
-    await page.evaluate(() => {
-      for (let i = 0; i < 10000; i++) localStorage.setItem(`Remote ${i}`, '1');
-    });
+    await fillStore(
+      page,
+      Array.from({ length: 10000 }, (_, i): [string, string] => [`Remote ${i}`, '1']),
+    );
     await openSavedRemotes(page);
     await page.getByTestId('saved-open-0').waitFor({ state: 'visible', timeout: 15000 });
     const rows = await page.locator('[data-testid^="saved-open-"]').count();

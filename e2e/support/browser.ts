@@ -2,6 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { REMOTE_KEY_PREFIX } from '../../source/saved-remotes/namespacedStore';
+
 export const ARTIFACTS = path.resolve(__dirname, '../artifacts');
 
 // Debian's Chromium, or the one named by CHROMIUM_PATH; a browser is never downloaded.
@@ -78,14 +80,30 @@ export async function openSamsungRemote(page: Page): Promise<void> {
   await page.getByTestId('power-card-0').locator('visible=true').click();
   await page.getByText('Yes', { exact: true }).click();
   await page.getByTestId('key-Power').waitFor({ state: 'visible', timeout: 10000 });
+  await screenUp(page);
 }
 
-// Writes saved remotes straight into the page's store (the app lists them when the saved
-// remotes screen opens).
+// Writes saved remotes straight into the page's store, where the app keeps them (it lists
+// them when the saved remotes screen opens).
 export async function fillStore(page: Page, entries: [string, string][]): Promise<void> {
-  await page.evaluate((list) => {
-    for (const [name, codeset] of list) localStorage.setItem(name, codeset);
-  }, entries);
+  await page.evaluate(
+    ({ list, prefix }) => {
+      for (const [name, codeset] of list) localStorage.setItem(prefix + name, codeset);
+    },
+    { list: entries, prefix: REMOTE_KEY_PREFIX },
+  );
+}
+
+// The names of the saved remotes in the page's store.
+export function storedNames(page: Page): Promise<string[]> {
+  return page.evaluate(
+    (prefix) =>
+      Object.keys(localStorage)
+        .filter((key) => key.startsWith(prefix))
+        .map((key) => key.slice(prefix.length))
+        .sort(),
+    REMOTE_KEY_PREFIX,
+  );
 }
 
 // From the home screen, through the drawer, to the saved remotes.
