@@ -28,6 +28,9 @@ function currentHost(): AudioHost | undefined {
  */
 const COMMITTED_AHEAD_SECONDS = 0.025;
 
+/** Rendered frames kept for reuse: a remote's keys in use, both toggle states each. */
+const RENDERED_FRAMES = 32;
+
 /** A frame held while the context is suspended plays on resume only if still this fresh. */
 export const HELD_FRAME_FRESH_MS = 500;
 
@@ -106,22 +109,39 @@ export function createWebAudioBackend(
     }
   };
 
+  // A key held down, or pressed again, plays the very frame it played before: its audio is
+  // rendered once and reused (only the toggle bit of an RC5/RC6 press makes a new frame).
+  const rendered = new Map<string, AudioBuffer | null>();
+  const bufferFor = (audio: AudioContext, frequency: number, durationsMicros: number[]) => {
+    const rate = audio.sampleRate;
+    const key = `${rate} ${frequency} ${durationsMicros.join(' ')}`;
+    const hit = rendered.get(key);
+    if (hit !== undefined) return hit;
+    const { left, right } = renderIrAudio(frequency, durationsMicros, rate);
+    let buffer: AudioBuffer | null = null;
+    if (left.length > 0) {
+      buffer = audio.createBuffer(2, left.length, rate);
+      buffer.getChannelData(0).set(left);
+      buffer.getChannelData(1).set(right);
+    }
+    if (rendered.size >= RENDERED_FRAMES) rendered.delete(rendered.keys().next().value!);
+    rendered.set(key, buffer);
+    return buffer;
+  };
+
   const schedule = (audio: AudioContext, frequency: number, durationsMicros: number[]): void => {
     const rate = audio.sampleRate;
     if (!canRenderCarrier(frequency, rate)) return;
-    const { left, right } = renderIrAudio(frequency, durationsMicros, rate);
-    if (left.length === 0) return;
+    const buffer = bufferFor(audio, frequency, durationsMicros);
+    if (buffer === null) return;
     settleWaiting(audio, true);
-    const buffer = audio.createBuffer(2, left.length, rate);
-    buffer.getChannelData(0).set(left);
-    buffer.getChannelData(1).set(right);
     const source = audio.createBufferSource();
     source.buffer = buffer;
     source.connect(audio.destination);
     const now = audio.currentTime;
     const startAt = Math.max(now, committedEnd);
     source.start(startAt);
-    const entry = { source, startAt, endAt: startAt + left.length / rate };
+    const entry = { source, startAt, endAt: startAt + buffer.length / rate };
     if (startAt <= now + COMMITTED_AHEAD_SECONDS) committedEnd = entry.endAt;
     else waiting = entry;
   };

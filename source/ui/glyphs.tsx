@@ -1,6 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { isLoaded } from 'expo-font';
 import type { ComponentProps } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
+import { Text, type StyleProp, type TextStyle } from 'react-native';
+
+import { cachedStyle } from './cachedStyle';
 
 type IoniconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -34,7 +37,32 @@ type GlyphProps = {
   testID?: string;
 };
 
+const FONT = Ionicons.getFontFamily();
+const FONT_FACE = cachedStyle({ fontFamily: FONT, fontWeight: 'normal', fontStyle: 'normal' });
+
+function glyphText(name: GlyphName): string {
+  const glyph = Ionicons.glyphMap[GLYPHS[name]];
+  return typeof glyph === 'number' ? String.fromCodePoint(glyph) : glyph;
+}
+
+// Once the icon font is in, a glyph is the very text the icon component would draw, without
+// its two component layers and its styles built anew on every drawing: the remote draws a
+// dozen of them as it opens. Before that the icon component loads the font.
 export function Glyph({ name, size, color, style, testID }: GlyphProps) {
+  if (isLoaded(FONT)) {
+    return (
+      <Text
+        selectable={false}
+        allowFontScaling={false}
+        style={[cachedStyle({ fontSize: size, color }), style, FONT_FACE]}
+        testID={testID}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+      >
+        {glyphText(name)}
+      </Text>
+    );
+  }
   return (
     <Ionicons
       name={GLYPHS[name]}

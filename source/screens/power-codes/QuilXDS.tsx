@@ -92,7 +92,7 @@ export class QuilXDS extends Component<ScreenProps<'QuilXDS'>, State> {
           testID="power-card-grid"
           data={this.state.Data}
           numColumns={2}
-          keyExtractor={(item) => String(item.no)}
+          keyExtractor={cardKey}
           renderItem={this.renderCard}
         />
         <DialogPanel
@@ -124,6 +124,12 @@ export class QuilXDS extends Component<ScreenProps<'QuilXDS'>, State> {
       </View>
     );
   }
+}
+
+// One function for every drawing: with the same props the list keeps its cards as they are
+// when only the dialog opens or closes.
+function cardKey(item: PowerCandidate): string {
+  return String(item.no);
 }
 
 const styles = StyleSheet.create({

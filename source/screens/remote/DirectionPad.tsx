@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { GlobalSettings } from '../../shell/GlobalSettings';
+import { cachedStyle } from '../../ui/cachedStyle';
 import { ArrowKey, FilledKey, keyStyles, type KeyGroupProps } from './RemoteKey';
 import type { RemoteLayout } from './remoteLayout';
 
@@ -12,16 +13,16 @@ export function DirectionPad({ layout, present, onSend, onRelease }: DirectionPa
   const { side, corner, middle, arrow } = layout;
   const keys = { present, onSend, onRelease };
   return (
-    <View style={{ width: side, height: side }}>
-      <View style={[keyStyles.row, { height: corner }]}>
+    <View style={cachedStyle({ width: side, height: side })}>
+      <View style={[keyStyles.row, cachedStyle({ height: corner })]}>
         <Corner vertical="top" horizontal="left" size={corner} />
-        <View style={[styles.column, { width: middle, justifyContent: 'flex-start' }]}>
+        <View style={[styles.column, cachedStyle({ width: middle, justifyContent: 'flex-start' })]}>
           <ArrowKey keyName="Navigate_Up" glyph="ios-arrow-dropup-circle" size={arrow} {...keys} />
         </View>
         <Corner vertical="top" horizontal="right" size={corner} />
       </View>
-      <View style={[keyStyles.row, { height: middle }]}>
-        <View style={[styles.column, { width: corner }]}>
+      <View style={[keyStyles.row, cachedStyle({ height: middle })]}>
+        <View style={[styles.column, cachedStyle({ width: corner })]}>
           <ArrowKey
             keyName="Navigate_Left"
             glyph="ios-arrow-dropleft-circle"
@@ -29,16 +30,21 @@ export function DirectionPad({ layout, present, onSend, onRelease }: DirectionPa
             {...keys}
           />
         </View>
-        <View style={[styles.column, { width: middle }]}>
+        <View style={[styles.column, cachedStyle({ width: middle })]}>
           <FilledKey
             keyName="Select"
-            style={{ ...keyStyles.centre, width: arrow, height: arrow, borderRadius: arrow / 2 }}
+            style={cachedStyle({
+              ...keyStyles.centre,
+              width: arrow,
+              height: arrow,
+              borderRadius: arrow / 2,
+            })}
             {...keys}
           >
-            <Text style={[styles.ok, { color: background }]}>OK</Text>
+            <Text style={[styles.ok, cachedStyle({ color: background })]}>OK</Text>
           </FilledKey>
         </View>
-        <View style={[styles.column, { width: corner }]}>
+        <View style={[styles.column, cachedStyle({ width: corner })]}>
           <ArrowKey
             keyName="Navigate_Right"
             glyph="ios-arrow-dropright-circle"
@@ -47,9 +53,9 @@ export function DirectionPad({ layout, present, onSend, onRelease }: DirectionPa
           />
         </View>
       </View>
-      <View style={[keyStyles.row, { height: corner }]}>
+      <View style={[keyStyles.row, cachedStyle({ height: corner })]}>
         <Corner vertical="bottom" horizontal="left" size={corner} />
-        <View style={[styles.column, { width: middle, justifyContent: 'flex-end' }]}>
+        <View style={[styles.column, cachedStyle({ width: middle, justifyContent: 'flex-end' })]}>
           <ArrowKey
             keyName="Navigate_Down"
             glyph="ios-arrow-dropdown-circle"
@@ -72,7 +78,7 @@ function Corner({ vertical, horizontal, size }: CornerProps) {
   else line.borderTopWidth = 2;
   if (horizontal === 'left') line.borderRightWidth = 2;
   else line.borderLeftWidth = 2;
-  return <View style={[{ width: size, height: size }, line]} />;
+  return <View style={cachedStyle({ width: size, height: size, ...line })} />;
 }
 
 const styles = StyleSheet.create({

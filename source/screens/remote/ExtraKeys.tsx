@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { labelFor } from '../../ir-data/KeyLabels';
 import { GlobalSettings } from '../../shell/GlobalSettings';
+import { cachedStyle } from '../../ui/cachedStyle';
 import { FONT_FAMILY } from '../../ui/fonts';
 import { extraAreaHeight, GRID_KEY_HEIGHT, GRID_KEY_MARGIN, gridRows } from './ExtraKeyGrid';
 import { keyStyles, RemoteKey } from './RemoteKey';
@@ -18,12 +19,13 @@ type ExtraKeysProps = {
 // label shows blank.
 export function ExtraKeys({ names, onSend, onRelease, layout }: ExtraKeysProps) {
   const { theme, background } = GlobalSettings;
+  const label = cachedStyle({ color: background });
   return (
-    <View testID="extra-key-area" style={{ height: extraAreaHeight(names.length) }}>
+    <View testID="extra-key-area" style={cachedStyle({ height: extraAreaHeight(names.length) })}>
       {gridRows(names, layout.rowWidth).map((row, index) => (
         <View key={index} style={keyStyles.row}>
           {row.map(({ name, width }) => {
-            const label = labelFor(name);
+            const text = labelFor(name);
             return (
               <RemoteKey
                 key={name}
@@ -34,12 +36,10 @@ export function ExtraKeys({ names, onSend, onRelease, layout }: ExtraKeysProps) 
                 style={[
                   keyStyles.centre,
                   styles.key,
-                  { width, borderRadius: layout.radius, backgroundColor: theme },
+                  cachedStyle({ width, borderRadius: layout.radius, backgroundColor: theme }),
                 ]}
               >
-                {label !== undefined ? (
-                  <Text style={[styles.label, { color: background }]}>{label}</Text>
-                ) : null}
+                {text !== undefined ? <Text style={[styles.label, label]}>{text}</Text> : null}
               </RemoteKey>
             );
           })}

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { cachedStyle } from '../../ui/cachedStyle';
 import { FONT_FAMILY } from '../../ui/fonts';
 import { Glyph, type GlyphName } from '../../ui/glyphs';
 import { FilledKey, keyStyles, type KeyGroupProps } from './RemoteKey';
@@ -16,9 +17,20 @@ type FunctionRowProps = KeyGroupProps & { layout: RemoteLayout['functionRow'] };
 // Mute, Menu and Exit: a glyph over the key's name.
 export function FunctionRow({ layout, present, onSend, onRelease }: FunctionRowProps) {
   const { top, inset, keyWidth, keyHeight, radius } = layout;
-  const style = { ...keyStyles.centre, width: keyWidth, height: keyHeight, borderRadius: radius };
+  const style = cachedStyle({
+    ...keyStyles.centre,
+    width: keyWidth,
+    height: keyHeight,
+    borderRadius: radius,
+  });
   return (
-    <View style={[keyStyles.row, keyStyles.spread, { marginTop: top, marginHorizontal: inset }]}>
+    <View
+      style={[
+        keyStyles.row,
+        keyStyles.spread,
+        cachedStyle({ marginTop: top, marginHorizontal: inset }),
+      ]}
+    >
       {FUNCTION_KEYS.map(([keyName, glyph]) => (
         <FilledKey
           key={keyName}

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { cachedStyle } from '../../ui/cachedStyle';
 import { FONT_FAMILY } from '../../ui/fonts';
 import { FilledKey, keyStyles, type KeyGroupProps } from './RemoteKey';
 import type { RemoteLayout } from './remoteLayout';
@@ -16,13 +17,11 @@ type NumberPadProps = KeyGroupProps & { layout: RemoteLayout['numberPad'] };
 // Four rows of three round keys; the two word keys get a smaller text.
 export function NumberPad({ layout, present, onSend, onRelease }: NumberPadProps) {
   const { rowTop, inset, key, radius } = layout;
-  const style = { ...keyStyles.centre, width: key, height: key, borderRadius: radius };
-  return NUMBER_ROWS.map((row) => (
-    <View
-      key={row.join()}
-      style={[keyStyles.row, keyStyles.spread, { marginTop: rowTop, marginHorizontal: inset }]}
-    >
-      {row.map((keyName) => (
+  const style = cachedStyle({ ...keyStyles.centre, width: key, height: key, borderRadius: radius });
+  const row = cachedStyle({ marginTop: rowTop, marginHorizontal: inset });
+  return NUMBER_ROWS.map((names) => (
+    <View key={names.join()} style={[keyStyles.row, keyStyles.spread, row]}>
+      {names.map((keyName) => (
         <FilledKey
           key={keyName}
           keyName={keyName}
@@ -31,9 +30,7 @@ export function NumberPad({ layout, present, onSend, onRelease }: NumberPadProps
           onSend={onSend}
           onRelease={onRelease}
         >
-          <Text
-            style={[styles.text, { fontSize: keyName === 'Last' || keyName === 'Enter' ? 10 : 20 }]}
-          >
+          <Text style={keyName === 'Last' || keyName === 'Enter' ? styles.word : styles.digit}>
             {keyName}
           </Text>
         </FilledKey>
@@ -43,5 +40,6 @@ export function NumberPad({ layout, present, onSend, onRelease }: NumberPadProps
 }
 
 const styles = StyleSheet.create({
-  text: { fontFamily: FONT_FAMILY, color: 'white' },
+  digit: { fontFamily: FONT_FAMILY, color: 'white', fontSize: 20 },
+  word: { fontFamily: FONT_FAMILY, color: 'white', fontSize: 10 },
 });

@@ -15,6 +15,7 @@ import { getCodeSet, listKeyNames, type CodeSet } from '../../ir-data/IrCodeData
 import { SavedRemoteStore } from '../../saved-remotes/SavedRemoteStore';
 import { GlobalSettings } from '../../shell/GlobalSettings';
 import type { ScreenProps } from '../../shell/routes';
+import { cachedStyle } from '../../ui/cachedStyle';
 import { FONT_FAMILY } from '../../ui/fonts';
 import { Glyph } from '../../ui/glyphs';
 import { RippleButton } from '../../ui/RippleButton';
@@ -41,31 +42,34 @@ type State = {
 // The full remote for one code set: 25 fixed keys in a set arrangement, enabled only when the
 // code set has them, and a grid of every other key of the code set.
 export class ProfileScreen extends Component<ScreenProps<'ProfileScreen'>, State> {
-  state: State = {
-    iremitter: false,
-    notcommon: [],
-    present: new Set<string>(),
-    text: undefined,
-    modalVisible: false,
-  };
-
-  private codeset = '';
+  private codeset: string;
   private codeSet: CodeSet | undefined;
   private backSubscription: NativeEventSubscription | undefined;
   // One per opening: the RC5/RC6 toggle belongs to this remote, and leaving it ends its repeats.
   private keys = createKeyPressController();
 
+  // The key lists come before the first drawing: the remote is drawn once, with its keys.
+  constructor(props: ScreenProps<'ProfileScreen'>) {
+    super(props);
+    this.codeset = props.route.params.codeset;
+    this.codeSet = getCodeSet(this.codeset);
+    // An id the database lacks leaves every fixed key dimmed and the grid empty.
+    const { present, notcommon } = splitKeys(this.codeSet ? listKeyNames(this.codeSet) : []);
+    this.state = { iremitter: false, notcommon, present, text: undefined, modalVisible: false };
+  }
+
   componentDidMount() {
     this.adShow();
     showInterstitial();
     this.hasIrEmitter();
-    this.codeset = this.props.route.params.codeset;
-    this.codeSet = getCodeSet(this.codeset);
-    // An id the database lacks leaves every fixed key dimmed and the grid empty.
-    const keyNames = this.codeSet ? listKeyNames(this.codeSet) : [];
     this.backSubscription = BackHandler.addEventListener('hardwareBackPress', this.handleBackPress);
-    const { present, notcommon } = splitKeys(keyNames);
-    this.setState({ present, notcommon });
+  }
+
+  // Whether the phone has an emitter decides only what a press does, never what is drawn.
+  shouldComponentUpdate(props: ScreenProps<'ProfileScreen'>, state: State) {
+    if (props !== this.props) return true;
+    const keys = Object.keys(state) as (keyof State)[];
+    return keys.some((key) => key !== 'iremitter' && state[key] !== this.state[key]);
   }
 
   componentWillUnmount() {
@@ -135,7 +139,7 @@ export class ProfileScreen extends Component<ScreenProps<'ProfileScreen'>, State
     };
     // On the light surface the arrow keys' white backings do not show as stray squares.
     return (
-      <View style={[styles.screen, { backgroundColor: background }]}>
+      <View style={[styles.screen, cachedStyle({ backgroundColor: background })]}>
         <BackTitleBar
           title="Remote"
           onBack={this.handleBackPress}
@@ -146,24 +150,24 @@ export class ProfileScreen extends Component<ScreenProps<'ProfileScreen'>, State
               style={[
                 keyStyles.centre,
                 styles.saveButton,
-                { width: layout.saveButtonWidth, backgroundColor: background },
+                cachedStyle({ width: layout.saveButtonWidth, backgroundColor: background }),
               ]}
             >
-              <Text style={[styles.saveButtonText, { color: theme }]}>Save</Text>
+              <Text style={[styles.saveButtonText, cachedStyle({ color: theme })]}>Save</Text>
             </RippleButton>
           }
         />
         {/* A scroll view grows to fill the screen unless told not to. */}
-        <ScrollView style={{ height: layout.bodyHeight, flexGrow: 0 }}>
-          <View style={[keyStyles.centre, { marginTop: layout.power.top }]}>
+        <ScrollView style={cachedStyle({ height: layout.bodyHeight, flexGrow: 0 })}>
+          <View style={[keyStyles.centre, cachedStyle({ marginTop: layout.power.top })]}>
             <FilledKey
               keyName="Power"
-              style={{
+              style={cachedStyle({
                 ...keyStyles.centre,
                 width: layout.power.size,
                 height: layout.power.size,
                 borderRadius: layout.power.radius,
-              }}
+              })}
               {...keys}
             >
               <Glyph name="md-power" size={50} color="white" />
@@ -173,7 +177,7 @@ export class ProfileScreen extends Component<ScreenProps<'ProfileScreen'>, State
             style={[
               keyStyles.row,
               keyStyles.spread,
-              { width: GlobalSettings.width, marginTop: layout.middleRowTop },
+              cachedStyle({ width: GlobalSettings.width, marginTop: layout.middleRowTop }),
             ]}
           >
             <Rocker

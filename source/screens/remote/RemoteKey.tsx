@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { GlobalSettings } from '../../shell/GlobalSettings';
+import { cachedStyle } from '../../ui/cachedStyle';
 import { Glyph, type GlyphName } from '../../ui/glyphs';
 import { RippleButton } from '../../ui/RippleButton';
 
@@ -54,6 +55,9 @@ export function RemoteKey({
     <RippleButton
       testID={`key-${keyName}`}
       accessibilityLabel={GLYPH_KEY_NAMES[keyName]}
+      // react-native-web holds a press-in back 50 ms (to the release, for a quick tap);
+      // a remote's key sends the moment it goes down, as on the phone.
+      delayPressIn={0}
       onPressIn={enabled ? () => onSend(keyName) : undefined}
       onPressOut={enabled ? () => onRelease(keyName) : undefined}
       // Android holds a quick tap's press-out back to a minimum press time; the press itself
@@ -84,7 +88,7 @@ export function FilledKey({
       enabled={enabled}
       onSend={onSend}
       onRelease={onRelease}
-      style={[style, { backgroundColor: keyColor(enabled) }]}
+      style={[style, cachedStyle({ backgroundColor: keyColor(enabled) })]}
     >
       {children}
     </RemoteKey>
@@ -110,7 +114,7 @@ export function ArrowKey({
       onRelease={onRelease}
       style={[
         keyStyles.centre,
-        { width: size, height: size, backgroundColor: GlobalSettings.background },
+        cachedStyle({ width: size, height: size, backgroundColor: GlobalSettings.background }),
         style,
       ]}
     >

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { GlobalSettings } from '../../shell/GlobalSettings';
+import { cachedStyle } from '../../ui/cachedStyle';
 import { ArrowKey, keyStyles, type KeyGroupProps } from './RemoteKey';
 import type { RemoteLayout } from './remoteLayout';
 
@@ -23,10 +24,15 @@ export function Rocker({
 }: RockerProps) {
   const { theme } = GlobalSettings;
   const { column, width, height, radius, key, captionHeight } = layout;
-  const round = { borderRadius: radius };
+  const round = cachedStyle({ borderRadius: radius });
   return (
-    <View style={[keyStyles.centre, { width: column }]}>
-      <View style={[styles.pill, { width, height, borderRadius: radius, borderColor: theme }]}>
+    <View style={[keyStyles.centre, cachedStyle({ width: column })]}>
+      <View
+        style={[
+          styles.pill,
+          cachedStyle({ width, height, borderRadius: radius, borderColor: theme }),
+        ]}
+      >
         <ArrowKey
           keyName={upKey}
           glyph="ios-arrow-dropup-circle"
@@ -36,8 +42,8 @@ export function Rocker({
           onSend={onSend}
           onRelease={onRelease}
         />
-        <View style={[keyStyles.centre, { height: captionHeight }]}>
-          <Text style={[styles.caption, { color: theme }]}>{caption}</Text>
+        <View style={[keyStyles.centre, cachedStyle({ height: captionHeight })]}>
+          <Text style={[styles.caption, cachedStyle({ color: theme })]}>{caption}</Text>
         </View>
         <ArrowKey
           keyName={downKey}
