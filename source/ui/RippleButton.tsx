@@ -17,6 +17,9 @@ export type RippleButtonProps = Omit<
 > & {
   onPress?: () => void;
   rippleColor?: string;
+  // How long react-native-web holds a press-in back (its default 50 ms, or to the release of
+  // a quicker tap); the phone's Pressable reports it at once.
+  delayPressIn?: number;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 };
@@ -27,6 +30,7 @@ export type RippleButtonProps = Omit<
 export function RippleButton({
   onPress,
   rippleColor = DEFAULT_RIPPLE,
+  delayPressIn,
   style,
   children,
   ...pressable
@@ -34,6 +38,7 @@ export function RippleButton({
   return (
     <Pressable
       {...pressable}
+      {...(Platform.OS === 'web' && delayPressIn !== undefined ? ({ delayPressIn } as object) : {})}
       onPress={onPress ?? noAction}
       android_ripple={{ color: rippleColor, borderless: false }}
       style={({ pressed }) => [style, pressed && Platform.OS !== 'android' ? PRESSED : null]}

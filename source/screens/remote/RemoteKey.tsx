@@ -55,8 +55,7 @@ export function RemoteKey({
     <RippleButton
       testID={`key-${keyName}`}
       accessibilityLabel={GLYPH_KEY_NAMES[keyName]}
-      // react-native-web holds a press-in back 50 ms (to the release, for a quick tap);
-      // a remote's key sends the moment it goes down, as on the phone.
+      // A remote's key sends the moment it goes down, in the browser as on the phone.
       delayPressIn={0}
       onPressIn={enabled ? () => onSend(keyName) : undefined}
       onPressOut={enabled ? () => onRelease(keyName) : undefined}
