@@ -9,8 +9,9 @@
 // and call keys.releaseAll() when the user leaves. Keys that must send once per press (the
 // power-code cards) use a controller made with { repeat: false }.
 import { IrTransmitter, IrTransmitterApi } from './IrTransmitter';
+import { keptResults } from './keptResults';
 import { prepareFrame } from './timingPattern';
-import { ToggleBit, readToggleFrame } from './toggleBit';
+import { ToggleBit, readToggleFrame, type ToggleFrame } from './toggleBit';
 
 /** Time and timers for the key-press controller; tests pass a fake one. */
 export interface Clock {
@@ -49,6 +50,13 @@ export interface KeyPressController {
   releaseAll(): void;
 }
 
+// Whether a pattern is an RC5/RC6 frame is read once per pattern, not at every press.
+const toggleFrames = keptResults<ToggleFrame | null>(32);
+
+function toggleFrameOf(pattern: string, frequency: number): ToggleFrame | null {
+  return toggleFrames(`${frequency} ${pattern}`, () => readToggleFrame(pattern, frequency));
+}
+
 export function createKeyPressController(options: KeyPressOptions = {}): KeyPressController {
   const transmitter = options.transmitter ?? IrTransmitter;
   const clock = options.clock ?? systemClock;
@@ -64,7 +72,7 @@ export function createKeyPressController(options: KeyPressOptions = {}): KeyPres
 
   // The pattern this press sends: as stored, or with the toggle bit of a new press.
   const patternForPress = (pattern: string, frequency: number): string => {
-    const toggled = readToggleFrame(pattern, frequency);
+    const toggled = toggleFrameOf(pattern, frequency);
     if (toggled === null) return pattern;
     const toggle: ToggleBit = lastToggle === null ? toggled.toggle : lastToggle === 1 ? 0 : 1;
     lastToggle = toggle;

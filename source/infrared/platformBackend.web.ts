@@ -2,6 +2,7 @@
 // irAudio.ts for the signal and docs/infrared.md for the wiring.
 import { IrEmitterBackend } from './IrEmitterBackend';
 import { canRenderCarrier, renderIrAudio } from './irAudio';
+import { keptResults } from './keptResults';
 
 /** Enough samples per cycle for a 40 kHz carrier's 20 kHz sine; browsers grant it widely. */
 const PREFERRED_SAMPLE_RATES = [96_000, 48_000];
@@ -111,22 +112,17 @@ export function createWebAudioBackend(
 
   // A key held down, or pressed again, plays the very frame it played before: its audio is
   // rendered once and reused (only the toggle bit of an RC5/RC6 press makes a new frame).
-  const rendered = new Map<string, AudioBuffer | null>();
+  const rendered = keptResults<AudioBuffer | null>(RENDERED_FRAMES);
   const bufferFor = (audio: AudioContext, frequency: number, durationsMicros: number[]) => {
     const rate = audio.sampleRate;
-    const key = `${rate} ${frequency} ${durationsMicros.join(' ')}`;
-    const hit = rendered.get(key);
-    if (hit !== undefined) return hit;
-    const { left, right } = renderIrAudio(frequency, durationsMicros, rate);
-    let buffer: AudioBuffer | null = null;
-    if (left.length > 0) {
-      buffer = audio.createBuffer(2, left.length, rate);
+    return rendered(`${rate} ${frequency} ${durationsMicros.join(' ')}`, () => {
+      const { left, right } = renderIrAudio(frequency, durationsMicros, rate);
+      if (left.length === 0) return null;
+      const buffer = audio.createBuffer(2, left.length, rate);
       buffer.getChannelData(0).set(left);
       buffer.getChannelData(1).set(right);
-    }
-    if (rendered.size >= RENDERED_FRAMES) rendered.delete(rendered.keys().next().value!);
-    rendered.set(key, buffer);
-    return buffer;
+      return buffer;
+    });
   };
 
   const schedule = (audio: AudioContext, frequency: number, durationsMicros: number[]): void => {

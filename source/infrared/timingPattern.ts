@@ -1,5 +1,6 @@
 // Turning a stored timing pattern into what an emitter can play: durations in microseconds.
 // Every number counts periods of the code's own carrier, so n at f Hz lasts n / f seconds.
+import { keptResults } from './keptResults';
 
 /** Android's ConsumerIrManager refuses frames of two seconds or more; no code needs that long. */
 export const MAX_FRAME_MICROS = 2_000_000;
@@ -63,6 +64,20 @@ export function isValidCarrier(frequency: unknown): frequency is number {
  * to 500 kHz, or a frame lasting two seconds or more.
  */
 export function prepareFrame(pattern: unknown, frequency: unknown): IrFrame | null {
+  if (typeof pattern !== 'string' || !isValidCarrier(frequency))
+    return readFrame(pattern, frequency);
+  return recentFrames(`${frequency} ${pattern}`, () => {
+    const frame = readFrame(pattern, frequency);
+    if (frame !== null) Object.freeze(frame.durationsMicros);
+    return frame;
+  });
+}
+
+// A press reads its pattern more than once and a held key again at each repeat: the frames
+// of the last patterns sent are kept, read-only, as every sender shares them.
+const recentFrames = keptResults<IrFrame | null>(32);
+
+function readFrame(pattern: unknown, frequency: unknown): IrFrame | null {
   if (!isValidCarrier(frequency)) return null;
   const counts = parseTimingPattern(pattern);
   if (counts === null) return null;

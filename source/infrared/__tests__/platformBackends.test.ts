@@ -148,6 +148,21 @@ describe('Web Audio dongle emitter', () => {
     expect(right.every((value, index) => value === -(left[index] ?? 0))).toBe(true);
   });
 
+  it('renders a frame once: a repeat or a new press of it plays the same buffer', () => {
+    const audio = fakeAudio();
+    const backend = createWebAudioBackend(() => ({ AudioContext: audio.Context }));
+    backend.emit(36000, [889, 833, 889, 90000]);
+    backend.emit(36000, [889, 833, 889, 90000]);
+    // The other toggle state of an RC5 frame, and the same timing on another carrier.
+    backend.emit(36000, [889, 833, 1778, 89111]);
+    backend.emit(38000, [889, 833, 889, 90000]);
+    const [first, again, toggled, carrier] = audio.started.map((s) => s.buffer);
+    expect(again).toBe(first);
+    expect(toggled).not.toBe(first);
+    expect(carrier).not.toBe(first);
+    expect(toggled!.length).toBe(first!.length);
+  });
+
   it('falls back to the best rate the browser grants', () => {
     const audio = fakeAudio({ refuse: [96000, 48000] });
     const backend = createWebAudioBackend(() => ({ AudioContext: audio.Context }));

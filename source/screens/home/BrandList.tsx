@@ -1,8 +1,9 @@
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
 
 import type { BrandEntry } from '../../ir-data/BrandCatalogue';
 import { GlobalSettings } from '../../shell/GlobalSettings';
+import { cachedStyle } from '../../ui/cachedStyle';
 import { FONT_FAMILY } from '../../ui/fonts';
 import { KEEP_BLANKS } from '../../ui/keepBlanks';
 import { RippleButton } from '../../ui/RippleButton';
@@ -34,18 +35,25 @@ export function BrandList({ brands, onOpen }: BrandListProps) {
   );
 }
 
-function BrandRow({ entry, onOpen }: { entry: BrandEntry; onOpen: (entry: BrandEntry) => void }) {
+// A row draws again only when its entry or the handler changes, not at every search.
+const BrandRow = memo(function BrandRow({
+  entry,
+  onOpen,
+}: {
+  entry: BrandEntry;
+  onOpen: (entry: BrandEntry) => void;
+}) {
   const { theme, color } = GlobalSettings;
   return (
     <RippleButton
       testID={`brand-${entry.id}`}
       onPress={() => onOpen(entry)}
-      style={[styles.row, { backgroundColor: theme }]}
+      style={[styles.row, cachedStyle({ backgroundColor: theme })]}
     >
-      <Text style={[styles.name, KEEP_BLANKS, { color }]}>{entry.brandName}</Text>
+      <Text style={[styles.name, KEEP_BLANKS, cachedStyle({ color })]}>{entry.brandName}</Text>
     </RippleButton>
   );
-}
+});
 
 // Shown in place of the list when a search finds nothing.
 export function NoResult({ message }: { message: string }) {
