@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FONT_FAMILY } from './fonts';
+import { cachedStyle } from './cachedStyle';
 import { Glyph, type GlyphName } from './glyphs';
 import { GlobalSettings } from '../shell/GlobalSettings';
 import { RippleButton } from './RippleButton';
@@ -22,18 +23,18 @@ export function TitleBar({ title, left, right }: TitleBarProps) {
   return (
     <View
       testID="title-bar"
-      style={[styles.bar, { width, backgroundColor: theme }]}
+      style={[styles.bar, cachedStyle({ width, backgroundColor: theme })]}
       accessibilityRole="header"
     >
-      <View testID="title-bar-left" style={[styles.zone, { width: width / 6 }]}>
+      <View testID="title-bar-left" style={[styles.zone, cachedStyle({ width: width / 6 })]}>
         {left}
       </View>
-      <View testID="title-bar-title" style={[styles.zone, { width: (2 * width) / 3 }]}>
-        <Text style={[styles.title, { color }]} numberOfLines={1}>
+      <View testID="title-bar-title" style={[styles.zone, cachedStyle({ width: (2 * width) / 3 })]}>
+        <Text style={[styles.title, cachedStyle({ color })]} numberOfLines={1}>
           {title}
         </Text>
       </View>
-      <View testID="title-bar-right" style={[styles.zone, { width: width / 6 }]}>
+      <View testID="title-bar-right" style={[styles.zone, cachedStyle({ width: width / 6 })]}>
         {right}
       </View>
     </View>

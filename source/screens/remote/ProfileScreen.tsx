@@ -205,14 +205,17 @@ export class ProfileScreen extends Component<ScreenProps<'ProfileScreen'>, State
             layout={layout.extraKeys}
           />
         </ScrollView>
-        <SaveDialog
-          visible={this.state.modalVisible}
-          text={this.state.text}
-          onChangeText={(text) => this.setState({ text })}
-          onSave={this.Save}
-          onCancel={() => this.setModalVisible(false)}
-          layout={layout.saveDialog}
-        />
+        {/* Drawn only while open: the remote's opening does not build a hidden dialog. */}
+        {this.state.modalVisible ? (
+          <SaveDialog
+            visible
+            text={this.state.text}
+            onChangeText={(text) => this.setState({ text })}
+            onSave={this.Save}
+            onCancel={() => this.setModalVisible(false)}
+            layout={layout.saveDialog}
+          />
+        ) : null}
       </View>
     );
   }
