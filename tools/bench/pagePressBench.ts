@@ -94,7 +94,7 @@ export async function benchPagePress(): Promise<Verdict[]> {
     `\n6. A press in headless Chromium: pointer down on ${KEY} to the frame's AudioBufferSourceNode.start, against its air time`,
   );
   console.log(
-    '  measured from pointer down, so it holds when keys send on press-in; today they send on release (up to start shown beside)',
+    '  measured from pointer down, where keys send (press-in); release to start shown beside',
   );
   const rows = [
     ['speed', 'down to start', 'of it, delivery', 'up to start', 'air time', 'share of air time'],
