@@ -2,7 +2,7 @@
 // of a bare timing capture (one that carries no carrier) so the carrier can be filled in.
 import { DECODE_IR, type DecodeIrLine } from './decodeIr';
 import { Frame, Item, matchFirstFrame, render, renderMicroseconds } from './engine';
-import { PROTOCOLS, Params, ProtocolName, sharpFrame } from './table';
+import { ParamsOf, ProtocolName, TABLE, sharpFrame } from './table';
 
 export type { Frame } from './engine';
 export type { ProtocolName } from './table';
@@ -11,32 +11,49 @@ export type { ProtocolName } from './table';
  * One key press as signed µs (bursts positive), before rounding to carrier periods; throws
  * when a parameter is missing or does not fit its width.
  */
-export function encodeMicroseconds(name: ProtocolName, params: Record<string, number>): number[] {
-  const protocol = PROTOCOLS[name];
-  checkParams(name, params);
-  return renderMicroseconds(protocol, protocol.body(params));
+export function encodeMicroseconds<N extends ProtocolName, T extends Record<string, number>>(
+  name: N,
+  params: T & ParamsOf<N, T>,
+): number[] {
+  return renderMicroseconds(TABLE[name], TABLE[name].body(resolveParams(name, params)));
 }
 
 /** Encodes one key press; throws when a parameter is missing or does not fit its width. */
-export function encodeProtocol(name: ProtocolName, params: Record<string, number>): Frame {
-  const protocol = PROTOCOLS[name];
-  checkParams(name, params);
-  return render(protocol, protocol.body(params));
+export function encodeProtocol<N extends ProtocolName, T extends Record<string, number>>(
+  name: N,
+  params: T & ParamsOf<N, T>,
+): Frame {
+  return render(TABLE[name], TABLE[name].body(resolveParams(name, params)));
 }
 
-function checkParams(name: ProtocolName, params: Record<string, number>): void {
-  for (const field of PROTOCOLS[name].params.split(' ')) {
-    const [, key = '', width, optional] = /^(\w+):(\d+)(\?)?$/.exec(field) ?? [];
-    const value = params[key];
-    if (value === undefined) {
-      if (optional) continue;
-      throw new Error(`${name} needs ${key}`);
-    }
-    if (!Number.isInteger(value) || value < 0 || value >= 2 ** Number(width)) {
-      throw new RangeError(`${name}: ${key} = ${value} does not fit in ${width} bits`);
+/**
+ * Every parameter of `name`, given or defaulted; throws on a name the protocol does not take,
+ * a missing required one, or a value that does not fit its width.
+ */
+function resolveParams(
+  name: ProtocolName,
+  given: Readonly<Record<string, number>>,
+): Record<string, number> {
+  const record = TABLE[name].params;
+  for (const [key, value] of Object.entries(given)) {
+    const bits = record[key]?.bits;
+    if (bits === undefined) throw new Error(`${name} takes no ${key}`);
+    if (!Number.isInteger(value) || value < 0 || value >= 2 ** bits) {
+      throw new RangeError(`${name}: ${key} = ${value} does not fit in ${bits} bits`);
     }
   }
+  const values = { ...given };
+  for (const [key, { default: byDefault }] of Object.entries(record)) {
+    if (values[key] !== undefined) continue;
+    if (!byDefault) throw new Error(`${name} needs ${key}`);
+    values[key] = byDefault(values);
+  }
+  return values;
 }
+
+/** Every parameter of `name` at 0: a body to read the shape of the protocol's frames from. */
+const shapeOf = (name: ProtocolName) =>
+  TABLE[name].body(Object.fromEntries(Object.keys(TABLE[name].params).map((key) => [key, 0])));
 
 const fits = (value: number, bits: number) => value < 2 ** bits;
 
@@ -54,7 +71,7 @@ const simple =
     name: ProtocolName,
     addressBits: number,
     commandBits: number,
-    params: (a: number, c: number) => Params,
+    params: (a: number, c: number) => Record<string, number>,
   ): FlipperEncoder =>
   (a, c) =>
     fits(a, addressBits) && fits(c, commandBits) ? encodeProtocol(name, params(a, c)) : undefined;
@@ -114,8 +131,6 @@ export function encodeFlipper(
   return encoder(a, c);
 }
 
-const anyParams: Params = new Proxy({}, { get: () => 0 });
-
 type Candidate = {
   name: ProtocolName;
   /** The frame to look for, when it is not the first frame of the protocol's body. */
@@ -156,8 +171,7 @@ export function decodeFirstFrame(
   name: ProtocolName,
   microseconds: readonly number[],
 ): number[] | undefined {
-  const protocol = PROTOCOLS[name];
-  return matchFirstFrame(protocol, protocol.body(anyParams), microseconds)?.fields;
+  return matchFirstFrame(TABLE[name], shapeOf(name), microseconds)?.fields;
 }
 
 /**
@@ -172,13 +186,11 @@ export function recogniseTimings(
   for (const slack of [0.4, 0.5]) {
     let best: { name: ProtocolName; deviation: number } | undefined;
     for (const { name, frame, accept } of CANDIDATES) {
-      const protocol = PROTOCOLS[name];
-      const items = frame ?? protocol.body(anyParams);
-      const match = matchFirstFrame(protocol, items, microseconds, slack);
+      const match = matchFirstFrame(TABLE[name], frame ?? shapeOf(name), microseconds, slack);
       if (!match || (accept && !accept(match.fields))) continue;
       if (!best || match.deviation < best.deviation) best = { name, deviation: match.deviation };
     }
-    if (best) return { protocol: best.name, frequency: PROTOCOLS[best.name].frequency };
+    if (best) return { protocol: best.name, frequency: TABLE[best.name].frequency };
   }
   return undefined;
 }

@@ -3,61 +3,93 @@
 // are 0. Closing gaps fill the frame to its IRP extent, or are the IRP's trailing gap.
 import { Description, Item, extent, field, fixed, trail } from './engine';
 
-export type Params = Record<string, number>;
-
-type Protocol = Description & {
-  /** Parameters and their widths in bits; `?` marks one with a default. */
-  params: string;
-  body: (p: Params) => Item[];
+/**
+ * One parameter: its width in bits and, for one that may be left out, its value from the
+ * others. Defaults are worked out in the record's order: one reads every given parameter
+ * and the defaults before it.
+ */
+export type Param<K extends string = string> = {
+  readonly bits: number;
+  // A method, so that a default may name just the parameters it reads.
+  default?(p: Readonly<Record<K, number>>): number;
 };
+
+/** Every parameter of a protocol, defaults filled in: what a body reads. */
+export type Values<P> = { readonly [K in keyof P]: number };
+
+/** The parameters a caller gives: the ones without a default are required. */
+export type Given<P> = {
+  readonly [K in keyof P as P[K] extends { default: unknown } ? never : K]: number;
+} & { readonly [K in keyof P as P[K] extends { default: unknown } ? K : never]?: number };
+
+export type Protocol<P = Record<string, Param>> = Description & {
+  params: P;
+  // A method, so that the table can be seen as protocols of any parameters.
+  body(p: Values<P>): Item[];
+};
+
+/** A protocol from its timing, its parameter record and a body reading the resolved values. */
+function protocol<K extends string, const P extends { [Key in K]: Param<K> }>(
+  timing: Description,
+  params: P & { [Key in K]: Param<K> },
+  body: (p: Values<P>) => Item[],
+): Protocol<P> {
+  return { ...timing, params, body };
+}
 
 const not = (value: number, width: number) => 2 ** width - 1 - value;
 
-const nec: Omit<Protocol, 'params' | 'body'> = {
+const nec: Description = {
   frequency: 38400,
   unit: 564,
   zero: [1, -1],
   one: [1, -3],
 };
 
-// NEC with a 16-unit lead-in; S defaults to ~D, E (the fourth byte) to ~F.
-const nec1Body = (p: Params): Item[] => [
+// S defaults to ~D, E (the fourth byte) to ~F.
+const necParams = {
+  D: { bits: 8 },
+  S: { bits: 8, default: (p: { D: number }) => not(p.D, 8) },
+  F: { bits: 8 },
+  E: { bits: 8, default: (p: { F: number }) => not(p.F, 8) },
+};
+
+// NEC with a 16-unit lead-in.
+const nec1Body = (p: Values<typeof necParams>): Item[] => [
   16,
   -8,
-  field(8, p.D!),
-  field(8, p.S ?? not(p.D!, 8)),
-  field(8, p.F!),
-  field(8, p.E ?? not(p.F!, 8)),
+  field(8, p.D),
+  field(8, p.S),
+  field(8, p.F),
+  field(8, p.E),
   1,
   extent(108),
 ];
 
-const sony = (frame: (p: Params) => Item[]) => (p: Params) => {
-  // Sony receivers want to see the frame more than once.
-  const one = [4, -1, ...frame(p), extent(45)];
-  return [...one, ...one, ...one];
-};
+const sony =
+  <P>(frame: (p: P) => Item[]) =>
+  (p: P) => {
+    // Sony receivers want to see the frame more than once.
+    const one = [4, -1, ...frame(p), extent(45)];
+    return [...one, ...one, ...one];
+  };
 
 const sonyTiming = { frequency: 40000, unit: 600, zero: [1, -1], one: [2, -1] };
 
 const kaseikyoTiming = { frequency: 37000, unit: 432, zero: [1, -1], one: [1, -3] };
 
-const rca = (frequency: number): Protocol => {
+const rca = (frequency: number) => {
   const d = { frequency, unit: 460, msb: true, zero: [1, -2], one: [1, -4] };
-  return {
-    ...d,
-    params: 'D:4 F:8',
-    body: (p) => [
-      8,
-      -8,
-      field(4, p.D!),
-      field(8, p.F!),
-      field(4, not(p.D!, 4)),
-      field(8, not(p.F!, 8)),
-      1,
-      trail(16, d),
-    ],
-  };
+  return protocol(d, { D: { bits: 4 }, F: { bits: 8 } }, (p) => [
+    8,
+    -8,
+    field(4, p.D),
+    field(8, p.F),
+    field(4, not(p.D, 4)),
+    field(8, not(p.F, 8)),
+    1,
+    trail(16, d),
+  ]);
 };
 
 /** Kaseikyo frame bytes after the two vendor bytes, closed by a trailing gap of 173 units. */
@@ -94,126 +126,122 @@ export const sharpFrame = (address: number, command: number, check: number): Ite
 ];
 
 export const PROTOCOLS = {
-  NEC1: { ...nec, params: 'D:8 S:8? F:8 E:8?', body: nec1Body },
+  NEC1: protocol(nec, necParams, nec1Body),
   // NEC with an 8-unit lead-in; Samsung32 is NECx1 with S = D.
-  NECx1: {
-    ...nec,
-    params: 'D:8 S:8? F:8 E:8?',
-    body: (p: Params) => {
-      const [, , ...rest] = nec1Body(p);
-      return [8, -8, ...rest];
-    },
-  },
+  NECx1: protocol(nec, necParams, (p) => {
+    const [, , ...rest] = nec1Body(p);
+    return [8, -8, ...rest];
+  }),
   // Pioneer: NEC timing at 40 kHz.
-  Pioneer: { ...nec, frequency: 40000, params: 'D:8 S:8? F:8 E:8?', body: nec1Body },
+  Pioneer: protocol({ ...nec, frequency: 40000 }, necParams, nec1Body),
   // NEC42 as two words sent as they are: a 26-bit address word D and a 16-bit command word F.
-  NEC42: {
-    ...aiwaTiming,
-    params: 'D:26 F:16',
-    body: (p: Params) => nec42Body(p.D!, p.F!),
-  },
+  NEC42: protocol(aiwaTiming, { D: { bits: 26 }, F: { bits: 16 } }, (p) => nec42Body(p.D, p.F)),
   // NEC42 in Flipper's terms: 13-bit address D + S << 8, then both inverted.
-  Aiwa: {
-    ...aiwaTiming,
-    params: 'D:8 S:5 F:8',
-    body: (p: Params) => {
-      const a = p.D! + p.S! * 256;
-      return nec42Body(a + not(a, 13) * 2 ** 13, p.F! + not(p.F!, 8) * 256);
-    },
-  },
-  JVC: {
-    frequency: 37900,
-    unit: 527,
-    zero: [1, -1],
-    one: [1, -3],
-    params: 'D:8 F:8',
-    body: (p: Params) => [16, -8, field(8, p.D!), field(8, p.F!), 1, extent(59.08)],
-  },
-  RC5: {
-    frequency: 36000,
-    unit: 889,
-    msb: true,
-    zero: [1, -1],
-    one: [-1, 1],
-    params: 'D:5 F:7 T:1?',
-    body: (p: Params) => [
+  Aiwa: protocol(aiwaTiming, { D: { bits: 8 }, S: { bits: 5 }, F: { bits: 8 } }, (p) => {
+    const a = p.D + p.S * 256;
+    return nec42Body(a + not(a, 13) * 2 ** 13, p.F + not(p.F, 8) * 256);
+  }),
+  JVC: protocol(
+    { frequency: 37900, unit: 527, zero: [1, -1], one: [1, -3] },
+    { D: { bits: 8 }, F: { bits: 8 } },
+    (p) => [16, -8, field(8, p.D), field(8, p.F), 1, extent(59.08)],
+  ),
+  RC5: protocol(
+    { frequency: 36000, unit: 889, msb: true, zero: [1, -1], one: [-1, 1] },
+    { D: { bits: 5 }, F: { bits: 7 }, T: { bits: 1, default: () => 0 } },
+    (p) => [
       1,
-      field(1, 1 - (Math.floor(p.F! / 64) % 2)),
-      field(1, p.T ?? 0),
-      field(5, p.D!),
-      field(6, p.F! % 64),
+      field(1, 1 - (Math.floor(p.F / 64) % 2)),
+      field(1, p.T),
+      field(5, p.D),
+      field(6, p.F % 64),
       extent(114),
     ],
-  },
-  RC6: {
-    frequency: 36000,
-    unit: 444,
-    msb: true,
-    zero: [-1, 1],
-    one: [1, -1],
-    params: 'D:8 F:8 T:1?',
-    body: (p: Params) => [
+  ),
+  RC6: protocol(
+    { frequency: 36000, unit: 444, msb: true, zero: [-1, 1], one: [1, -1] },
+    { D: { bits: 8 }, F: { bits: 8 }, T: { bits: 1, default: () => 0 } },
+    (p) => [
       6,
       -2,
       fixed(1, 1),
       fixed(3, 0),
-      field(1, p.T ?? 0, {
+      field(1, p.T, {
         cells: [
           [-2, 2],
           [2, -2],
         ],
       }),
-      field(8, p.D!),
-      field(8, p.F!),
+      field(8, p.D),
+      field(8, p.F),
       extent(107),
     ],
-  },
-  Sony12: {
-    ...sonyTiming,
-    params: 'D:5 F:7',
-    body: sony((p) => [field(7, p.F!), field(5, p.D!)]),
-  },
-  Sony15: {
-    ...sonyTiming,
-    params: 'D:8 F:7',
-    body: sony((p) => [field(7, p.F!), field(8, p.D!)]),
-  },
-  Sony20: {
-    ...sonyTiming,
-    params: 'D:5 S:8 F:7',
-    body: sony((p) => [field(7, p.F!), field(5, p.D!), field(8, p.S!)]),
-  },
+  ),
+  Sony12: protocol(
+    sonyTiming,
+    { D: { bits: 5 }, F: { bits: 7 } },
+    sony((p) => [field(7, p.F), field(5, p.D)]),
+  ),
+  Sony15: protocol(
+    sonyTiming,
+    { D: { bits: 8 }, F: { bits: 7 } },
+    sony((p) => [field(7, p.F), field(8, p.D)]),
+  ),
+  Sony20: protocol(
+    sonyTiming,
+    { D: { bits: 5 }, S: { bits: 8 }, F: { bits: 7 } },
+    sony((p) => [field(7, p.F), field(5, p.D), field(8, p.S)]),
+  ),
   // Panasonic is Kaseikyo with vendor bytes 2, 32 and an 8-bit XOR check.
-  Panasonic: {
-    ...kaseikyoTiming,
-    params: 'D:8 S:8 F:8',
-    body: (p: Params) => kaseikyoBody([2, 32, p.D!, p.S!, p.F!, p.D! ^ p.S! ^ p.F!]),
-  },
+  Panasonic: protocol(kaseikyoTiming, { D: { bits: 8 }, S: { bits: 8 }, F: { bits: 8 } }, (p) =>
+    kaseikyoBody([2, 32, p.D, p.S, p.F, p.D ^ p.S ^ p.F]),
+  ),
   // Panasonic's frame for any vendor: the vendor bytes M, N, then three bytes and their XOR.
-  'Kaseikyo-XOR': {
-    ...kaseikyoTiming,
-    params: 'M:8 N:8 D:8 S:8 F:8',
-    body: (p: Params) => kaseikyoBody([p.M!, p.N!, p.D!, p.S!, p.F!, p.D! ^ p.S! ^ p.F!]),
-  },
-  Kaseikyo: {
-    ...kaseikyoTiming,
-    params: 'M:8 N:8 D:4 S:8 F:8 E:4',
-    body: (p: Params) => {
-      const vendor = p.M! ^ p.N!;
-      const x = ((vendor >> 4) ^ vendor) & 15;
-      const sum = p.D! ^ p.S! ^ p.F! ^ (p.E! * 16);
-      const c = ((sum >> 4) ^ sum) & 15;
-      return kaseikyoBody([p.M!, p.N!, x + p.D! * 16, p.S!, p.F!, p.E! + c * 16]);
+  'Kaseikyo-XOR': protocol(
+    kaseikyoTiming,
+    { M: { bits: 8 }, N: { bits: 8 }, D: { bits: 8 }, S: { bits: 8 }, F: { bits: 8 } },
+    (p) => kaseikyoBody([p.M, p.N, p.D, p.S, p.F, p.D ^ p.S ^ p.F]),
+  ),
+  Kaseikyo: protocol(
+    kaseikyoTiming,
+    {
+      M: { bits: 8 },
+      N: { bits: 8 },
+      D: { bits: 4 },
+      S: { bits: 8 },
+      F: { bits: 8 },
+      E: { bits: 4 },
     },
-  },
-  Sharp: {
-    ...sharpTiming,
-    params: 'D:5 F:8',
-    // The second frame repeats the address with the command inverted and the check bit set.
-    body: (p: Params) => [...sharpFrame(p.D!, p.F!, 1), ...sharpFrame(p.D!, not(p.F!, 8), 2)],
-  },
+    (p) => {
+      const vendor = p.M ^ p.N;
+      const x = ((vendor >> 4) ^ vendor) & 15;
+      const sum = p.D ^ p.S ^ p.F ^ (p.E * 16);
+      const c = ((sum >> 4) ^ sum) & 15;
+      return kaseikyoBody([p.M, p.N, x + p.D * 16, p.S, p.F, p.E + c * 16]);
+    },
+  ),
+  // The second frame repeats the address with the command inverted and the check bit set.
+  Sharp: protocol(sharpTiming, { D: { bits: 5 }, F: { bits: 8 } }, (p) => [
+    ...sharpFrame(p.D, p.F, 1),
+    ...sharpFrame(p.D, not(p.F, 8), 2),
+  ]),
   RCA: rca(58000),
   'RCA-38': rca(38700),
-} satisfies Record<string, Protocol>;
+};
 
 export type ProtocolName = keyof typeof PROTOCOLS;
+
+type ParamsRecord<N extends ProtocolName> = (typeof PROTOCOLS)[N]['params'];
+
+/**
+ * What the encoders check at compile time about parameters `T` for `N`: required ones given,
+ * no others. Nothing when the name or the parameter names are only known at run time.
+ */
+export type ParamsOf<N extends ProtocolName, T> = ProtocolName extends N
+  ? unknown
+  : string extends keyof T
+    ? unknown
+    : Given<ParamsRecord<N>> & Record<Exclude<keyof T, keyof ParamsRecord<N>>, never>;
+
+/** The table seen without each protocol's own parameter names, for code that takes any. */
+export const TABLE: Readonly<Record<ProtocolName, Protocol>> = PROTOCOLS;

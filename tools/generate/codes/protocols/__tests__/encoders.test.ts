@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { Frame, ProtocolName, encodeFlipper, encodeProtocol } from '..';
 import { renderMicroseconds } from '../engine';
-import { PROTOCOLS } from '../table';
+import { PROTOCOLS, TABLE } from '../table';
 
 const microseconds = ({ frequency, pattern }: Frame) => pattern.map((n) => (n * 1e6) / frequency);
 const total = (counts: number[]) => counts.reduce((a, b) => a + b, 0);
@@ -146,12 +146,13 @@ describe('bad input', () => {
   });
 
   it.each`
-    params              | error
-    ${{ F: 1 }}         | ${'needs D'}
-    ${{ D: 32, F: 1 }}  | ${'does not fit'}
-    ${{ D: -1, F: 1 }}  | ${'does not fit'}
-    ${{ D: 1, F: 128 }} | ${'does not fit'}
-    ${{ D: 1, F: NaN }} | ${'does not fit'}
+    params                  | error
+    ${{ F: 1 }}             | ${'needs D'}
+    ${{ D: 32, F: 1 }}      | ${'does not fit'}
+    ${{ D: -1, F: 1 }}      | ${'does not fit'}
+    ${{ D: 1, F: 128 }}     | ${'does not fit'}
+    ${{ D: 1, F: NaN }}     | ${'does not fit'}
+    ${{ D: 1, F: 1, S: 0 }} | ${'takes no S'}
   `('RC5 $params throws "$error"', ({ params, error }) => {
     expect(() => encodeProtocol('RC5', params)).toThrow(error);
   });
@@ -162,21 +163,12 @@ it('every protocol yields whole positive counts, burst first, ending with its cl
   fc.assert(
     fc.property(
       fc.constantFrom(...names),
-      fc.array(fc.nat(255), { minLength: 6, maxLength: 6 }),
+      fc.array(fc.nat(2 ** 26 - 1), { minLength: 6, maxLength: 6 }),
       (name, v) => {
-        const [D = 0, S = 0, F = 0, M = 0, N = 0, E = 0] = v;
-        const widths = Object.fromEntries(
-          PROTOCOLS[name].params.split(' ').map((spec) => spec.replace('?', '').split(':')),
+        const params = Object.fromEntries(
+          Object.entries(TABLE[name].params).map(([key, { bits }], i) => [key, v[i]! % 2 ** bits]),
         );
-        const mask = (key: string, value: number) => value % 2 ** Number(widths[key] ?? 8);
-        const frame = encodeProtocol(name, {
-          D: mask('D', D),
-          S: mask('S', S),
-          F: mask('F', F),
-          M: mask('M', M),
-          N: mask('N', N),
-          E: mask('E', E),
-        });
+        const frame = encodeProtocol(name, params);
         expect(frame.pattern.length % 2).toBe(0);
         expect(frame.pattern.every((n) => Number.isInteger(n) && n >= 1)).toBe(true);
         // The closing gap keeps the frame apart from the next: longer than any gap inside it.
