@@ -106,6 +106,15 @@ export function backtracksLittle(pattern: AST.Pattern): boolean {
   return !unsafe && steps <= NATIVE_BUDGET;
 }
 
+/**
+ * `backtracksLittle` for words between bars (no other pattern sign), read without a parse:
+ * every character is a literal taking one step and each word one more, so the steps are the
+ * pattern's length plus two, and nothing branches inside a loop.
+ */
+export function wordsBacktrackLittle(words: string): boolean {
+  return words.length + 2 <= NATIVE_BUDGET;
+}
+
 // ---- Character tests shared by the engines ----
 
 const isDigit = (c: number) => c >= 48 && c <= 57;

@@ -1,5 +1,11 @@
 import type { BrandEntry } from '../../ir-data/BrandCatalogue';
-import { backtracksLittle, boundedMatcher, linearMatcher, parsePattern } from './patternEngines';
+import {
+  backtracksLittle,
+  boundedMatcher,
+  linearMatcher,
+  parsePattern,
+  wordsBacktrackLittle,
+} from './patternEngines';
 
 export const NO_RESULT_MESSAGE =
   'No any Brand found related to your search.' + '\n' + ' Please Try different keywords to serach.';
@@ -23,25 +29,32 @@ export function compileQuery(query: string): QueryMatcher {
   if (!PATTERN_SIGN.test(pattern)) {
     return matcher('pattern', 'substring', (upper) => upper.includes(pattern));
   }
+  // Words between bars are always well-formed, and reading a long list of them costs far
+  // more than the search: the engine is chosen from the text alone.
+  const words = !SIGN_BUT_BAR.test(pattern) && wordsBacktrackLittle(pattern);
+  const wordsMatcher = words ? nativeMatcher(pattern) : null;
+  if (wordsMatcher) return wordsMatcher;
   const tree = parsePattern(pattern);
   if (tree === null) {
     // A lone "(" or "[", a dangling "*", a final backslash...: searched as typed.
     return matcher('text', 'substring', (upper) => upper.includes(pattern));
   }
-  const native = backtracksLittle(tree) ? platformRegExp(pattern) : null;
-  if (native) return matcher('pattern', 'native', (upper) => native.test(upper));
+  const native = backtracksLittle(tree) ? nativeMatcher(pattern) : null;
+  if (native) return native;
   const linear = linearMatcher(tree);
   if (linear) return matcher('pattern', 'linear', linear);
   const bounded = boundedMatcher(tree);
   return matcher('pattern', 'bounded', (upper) => bounded.test(upper));
 }
 
-function platformRegExp(pattern: string): RegExp | null {
+function nativeMatcher(pattern: string): QueryMatcher | null {
+  let native: RegExp;
   try {
-    return new RegExp(pattern);
+    native = new RegExp(pattern);
   } catch {
     return null; // an engine stricter than the syntax read above: the others answer
   }
+  return matcher('pattern', 'native', (upper) => native.test(upper));
 }
 
 function matcher(
@@ -54,6 +67,7 @@ function matcher(
 
 // The commonest queries are plain words: a substring test, with nothing to compile.
 const PATTERN_SIGN = /[\\^$.|?*+()[\]{}]/;
+const SIGN_BUT_BAR = /[\\^$.?*+()[\]{}]/;
 
 // The built-in catalogue is frozen and never changes, so its upper-cased names are worked
 // out once; any other list is upper-cased at each search.

@@ -10,9 +10,11 @@ import {
 import {
   NAME_WORK_CAP,
   SEARCH_WORK_CAP,
+  backtracksLittle,
   boundedMatcher,
   linearMatcher,
   parsePattern,
+  wordsBacktrackLittle,
 } from '../patternEngines';
 import { compileQuery, searchBrands } from '../search';
 
@@ -133,6 +135,19 @@ describe('searchBrands', () => {
     const re = new RegExp(query.toUpperCase());
     expect(all.filter((n) => re.test(n.toUpperCase()))).toEqual(expected);
     expect(names(query)).toEqual(expected);
+  });
+});
+
+describe('words between bars, given an engine without a parse', () => {
+  it.each([
+    ['SHARP|SONY'],
+    ['|'],
+    ['A B|&-:|'],
+    [('NOSUCHBRAND|'.repeat(166) + 'SAMSUNG').padStart(2000, 'X')],
+    ['AB|'.repeat(83_333)], // just past the native budget
+    ['AB|'.repeat(83_332)],
+  ])('case %#: judged as the full reading judges it', (words) => {
+    expect(wordsBacktrackLittle(words)).toBe(backtracksLittle(parsePattern(words)!));
   });
 });
 
