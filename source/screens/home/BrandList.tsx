@@ -30,6 +30,9 @@ export function BrandList({ brands, onOpen }: BrandListProps) {
       renderItem={renderItem}
       getItemLayout={brandRowLayout}
       initialNumToRender={15}
+      // Three screens of rows kept ahead and behind, not ten: a search unmounts all of them,
+      // and a settled list of the default 115-odd rows made a submit cost twice as much.
+      windowSize={7}
       keyboardShouldPersistTaps="handled"
     />
   );
