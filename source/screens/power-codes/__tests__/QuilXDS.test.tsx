@@ -36,13 +36,10 @@ jest.mock('../../../infrared/IrTransmitter', () => ({
 }));
 
 // The stand-in power codes play as 100 ms frames.
-jest.mock('../../../infrared/timingPattern', () => ({
-  ...jest.requireActual('../../../infrared/timingPattern'),
-  prepareFrame: (_pattern: string, frequency: number) => ({
-    frequency,
-    durationsMicros: [50_000, 50_000],
-  }),
-}));
+jest.mock('../../../infrared/timingPattern', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../../../../jest/steadyFrames').steadyFrames(),
+);
 
 jest.mock('../../../advertising/InterstitialAds', () => ({
   homeSetUp: jest.fn(),

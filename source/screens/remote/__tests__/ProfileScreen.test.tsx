@@ -84,13 +84,10 @@ jest.mock('../../../infrared/IrTransmitter', () => ({
 }));
 
 // Every stand-in pattern plays as a 100 ms frame, so a held key repeats every 100 ms.
-jest.mock('../../../infrared/timingPattern', () => ({
-  ...jest.requireActual('../../../infrared/timingPattern'),
-  prepareFrame: (_pattern: string, frequency: number) => ({
-    frequency,
-    durationsMicros: [50_000, 50_000],
-  }),
-}));
+jest.mock('../../../infrared/timingPattern', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../../../../jest/steadyFrames').steadyFrames(),
+);
 
 jest.mock('../../../advertising/InterstitialAds', () => ({
   homeSetUp: jest.fn(),
