@@ -8,10 +8,9 @@ import type { RemoteLayout } from './remoteLayout';
 type DirectionPadProps = KeyGroupProps & { layout: RemoteLayout['pad'] };
 
 // The four arrows around OK, on a 3 x 3 square whose empty corners are lined.
-export function DirectionPad({ layout, present, onSend, onRelease }: DirectionPadProps) {
+export function DirectionPad({ layout, ...keys }: DirectionPadProps) {
   const { background } = GlobalSettings;
   const { side, corner, middle, arrow } = layout;
-  const keys = { present, onSend, onRelease };
   return (
     <View style={cachedStyle({ width: side, height: side })}>
       <View style={[keyStyles.row, cachedStyle({ height: corner })]}>

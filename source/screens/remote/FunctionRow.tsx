@@ -15,7 +15,7 @@ const FUNCTION_KEYS: readonly [string, GlyphName][] = [
 type FunctionRowProps = KeyGroupProps & { layout: RemoteLayout['functionRow'] };
 
 // Mute, Menu and Exit: a glyph over the key's name.
-export function FunctionRow({ layout, present, onSend, onRelease }: FunctionRowProps) {
+export function FunctionRow({ layout, ...keys }: FunctionRowProps) {
   const { top, inset, keyWidth, keyHeight, radius } = layout;
   const style = cachedStyle({
     ...keyStyles.centre,
@@ -32,14 +32,7 @@ export function FunctionRow({ layout, present, onSend, onRelease }: FunctionRowP
       ]}
     >
       {FUNCTION_KEYS.map(([keyName, glyph]) => (
-        <FilledKey
-          key={keyName}
-          keyName={keyName}
-          style={style}
-          present={present}
-          onSend={onSend}
-          onRelease={onRelease}
-        >
+        <FilledKey key={keyName} keyName={keyName} style={style} {...keys}>
           <Glyph name={glyph} size={29} color={WHITE} />
           <Text style={styles.caption}>{keyName}</Text>
         </FilledKey>

@@ -15,21 +15,14 @@ const NUMBER_ROWS = [
 type NumberPadProps = KeyGroupProps & { layout: RemoteLayout['numberPad'] };
 
 // Four rows of three round keys; the two word keys get a smaller text.
-export function NumberPad({ layout, present, onSend, onRelease }: NumberPadProps) {
+export function NumberPad({ layout, ...keys }: NumberPadProps) {
   const { rowTop, inset, key, radius } = layout;
   const style = cachedStyle({ ...keyStyles.centre, width: key, height: key, borderRadius: radius });
   const row = cachedStyle({ marginTop: rowTop, marginHorizontal: inset });
   return NUMBER_ROWS.map((names) => (
     <View key={names.join()} style={[keyStyles.row, keyStyles.spread, row]}>
       {names.map((keyName) => (
-        <FilledKey
-          key={keyName}
-          keyName={keyName}
-          style={style}
-          present={present}
-          onSend={onSend}
-          onRelease={onRelease}
-        >
+        <FilledKey key={keyName} keyName={keyName} style={style} {...keys}>
           <Text style={keyName === 'Last' || keyName === 'Enter' ? styles.word : styles.digit}>
             {keyName}
           </Text>

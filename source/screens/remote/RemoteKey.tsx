@@ -75,18 +75,16 @@ type FixedKeyProps = KeyGroupProps & { keyName: string };
 export function FilledKey({
   keyName,
   present,
-  onSend,
-  onRelease,
   style,
   children,
+  ...handlers
 }: FixedKeyProps & { style: ViewStyle; children: ReactNode }) {
   const enabled = present.has(keyName);
   return (
     <RemoteKey
       keyName={keyName}
       enabled={enabled}
-      onSend={onSend}
-      onRelease={onRelease}
+      {...handlers}
       style={[style, cachedStyle({ backgroundColor: keyColor(enabled) })]}
     >
       {children}
@@ -98,19 +96,17 @@ export function FilledKey({
 export function ArrowKey({
   keyName,
   present,
-  onSend,
-  onRelease,
   glyph,
   size,
   style,
+  ...handlers
 }: FixedKeyProps & { glyph: GlyphName; size: number; style?: ViewStyle }) {
   const enabled = present.has(keyName);
   return (
     <RemoteKey
       keyName={keyName}
       enabled={enabled}
-      onSend={onSend}
-      onRelease={onRelease}
+      {...handlers}
       style={[
         keyStyles.centre,
         cachedStyle({ width: size, height: size, backgroundColor: GlobalSettings.background }),

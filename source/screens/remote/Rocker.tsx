@@ -13,15 +13,7 @@ type RockerProps = KeyGroupProps & {
 };
 
 // The CH or VOL rocker: a lined pill with an up key, its caption and a down key.
-export function Rocker({
-  upKey,
-  caption,
-  downKey,
-  layout,
-  present,
-  onSend,
-  onRelease,
-}: RockerProps) {
+export function Rocker({ upKey, caption, downKey, layout, ...keys }: RockerProps) {
   const { theme } = GlobalSettings;
   const { column, width, height, radius, key, captionHeight } = layout;
   const round = cachedStyle({ borderRadius: radius });
@@ -38,9 +30,7 @@ export function Rocker({
           glyph="ios-arrow-dropup-circle"
           size={key}
           style={round}
-          present={present}
-          onSend={onSend}
-          onRelease={onRelease}
+          {...keys}
         />
         <View style={[keyStyles.centre, cachedStyle({ height: captionHeight })]}>
           <Text style={[styles.caption, cachedStyle({ color: theme })]}>{caption}</Text>
@@ -50,9 +40,7 @@ export function Rocker({
           glyph="ios-arrow-dropdown-circle"
           size={key}
           style={round}
-          present={present}
-          onSend={onSend}
-          onRelease={onRelease}
+          {...keys}
         />
       </View>
     </View>
