@@ -141,7 +141,8 @@ it('a failed show is no load failure, and removing handlers silences the SDK', a
   expect(events).toEqual([]);
 });
 
-describe('through the screens’ ad steps', () => {
+// The Android ad service behind the screens' ad steps, with the console kept quiet.
+function withPlatformAdService(): void {
   beforeEach(() => {
     publishGlobalSettings();
     replaceAdService(createPlatformAdService());
@@ -152,7 +153,12 @@ describe('through the screens’ ad steps', () => {
   afterEach(() => {
     replaceAdService(null);
     jest.restoreAllMocks();
+    jest.useRealTimers();
   });
+}
+
+describe('through the screens’ ad steps', () => {
+  withPlatformAdService();
 
   it('a home screen opened again after one closed during the splash still gets its answer', async () => {
     const firstHome = jest.fn();
@@ -189,18 +195,7 @@ describe('through the screens’ ad steps', () => {
 });
 
 describe('consent', () => {
-  beforeEach(() => {
-    publishGlobalSettings();
-    replaceAdService(createPlatformAdService());
-    jest.spyOn(console, 'log').mockImplementation(() => {});
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
-  });
-
-  afterEach(() => {
-    replaceAdService(null);
-    jest.restoreAllMocks();
-    jest.useRealTimers();
-  });
+  withPlatformAdService();
 
   it('is gathered once, before the SDK starts and before any ad is loaded', async () => {
     const { service } = setUp();
