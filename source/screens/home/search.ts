@@ -2,9 +2,9 @@ import type { BrandEntry } from '../../ir-data/BrandCatalogue';
 import {
   backtracksLittle,
   boundedMatcher,
+  flatBacktracksLittle,
   linearMatcher,
   parsePattern,
-  wordsBacktrackLittle,
 } from './patternEngines';
 
 export const NO_RESULT_MESSAGE =
@@ -29,11 +29,11 @@ export function compileQuery(query: string): QueryMatcher {
   if (!PATTERN_SIGN.test(pattern)) {
     return matcher('pattern', 'substring', (upper) => upper.includes(pattern));
   }
-  // Words between bars are always well-formed, and reading a long list of them costs far
-  // more than the search: the engine is chosen from the text alone.
-  const words = !SIGN_BUT_BAR.test(pattern) && wordsBacktrackLittle(pattern);
-  const wordsMatcher = words ? nativeMatcher(pattern) : null;
-  if (wordsMatcher) return wordsMatcher;
+  // A flat pattern (no repeat, group or back-reference) goes to the platform's RegExp on a
+  // scan of its text: parsing a long one costs far more than the search. The platform's
+  // reading refuses a malformed one, which the full reading below then answers.
+  const flat = flatBacktracksLittle(pattern) ? nativeMatcher(pattern) : null;
+  if (flat) return flat;
   const tree = parsePattern(pattern);
   if (tree === null) {
     // A lone "(" or "[", a dangling "*", a final backslash...: searched as typed.
@@ -67,7 +67,6 @@ function matcher(
 
 // The commonest queries are plain words: a substring test, with nothing to compile.
 const PATTERN_SIGN = /[\\^$.|?*+()[\]{}]/;
-const SIGN_BUT_BAR = /[\\^$.?*+()[\]{}]/;
 
 // The built-in catalogue is frozen and never changes, so its upper-cased names are worked
 // out once; any other list is upper-cased at each search.

@@ -13,8 +13,8 @@ import {
   backtracksLittle,
   boundedMatcher,
   linearMatcher,
+  flatBacktracksLittle,
   parsePattern,
-  wordsBacktrackLittle,
 } from '../patternEngines';
 import { compileQuery, searchBrands } from '../search';
 
@@ -138,16 +138,47 @@ describe('searchBrands', () => {
   });
 });
 
-describe('words between bars, given an engine without a parse', () => {
+describe('flat patterns, given an engine without a parse', () => {
   it.each([
-    ['SHARP|SONY'],
-    ['|'],
-    ['A B|&-:|'],
-    [('NOSUCHBRAND|'.repeat(166) + 'SAMSUNG').padStart(2000, 'X')],
-    ['AB|'.repeat(83_333)], // just past the native budget
-    ['AB|'.repeat(83_332)],
-  ])('case %#: judged as the full reading judges it', (words) => {
-    expect(wordsBacktrackLittle(words)).toBe(backtracksLittle(parsePattern(words)!));
+    ['SHARP|SONY', true],
+    ['|', true],
+    ['A B|&-:|', true],
+    [('NOSUCHBRAND|'.repeat(166) + 'SAMSUNG').padStart(2000, 'X'), true],
+    ['[A-Z]'.repeat(400), true],
+    ['^\\D[^]$|[]]\\B.', true],
+    ['[(*+?{]', true], // signs inside a class are characters
+    ['AB|'.repeat(83_333), false], // just past the native budget
+    ['AB|'.repeat(83_332), true],
+    ['(S)\\1', false],
+    ['[A]\\1', false],
+    ['A{2}', false],
+    ['SAM+', false],
+  ])('case %#: judged as the full reading judges it', (pattern, flat) => {
+    expect(flatBacktracksLittle(pattern)).toBe(flat);
+    if (flat) expect(backtracksLittle(parsePattern(pattern)!)).toBe(true);
+  });
+
+  it('takes the engine and reading the full parse would take', () => {
+    const typed = fc.string({
+      unit: fc.constantFrom(...'AZ09 .-|^$\\[]('.split('')),
+      maxLength: 12,
+    });
+    fc.assert(
+      fc.property(typed, (query) => {
+        // Plain words are substring tests, with nothing to read.
+        if (!flatBacktracksLittle(query) || /^[A-Z0-9 -]*$/.test(query)) return;
+        const tree = parsePattern(query);
+        const matcher = compileQuery(query);
+        if (tree === null) expect(matcher.kind).toBe('text');
+        else
+          expect([matcher.kind, matcher.engine, backtracksLittle(tree)]).toEqual([
+            'pattern',
+            'native',
+            true,
+          ]);
+      }),
+      { numRuns: 3000 },
+    );
   });
 });
 
