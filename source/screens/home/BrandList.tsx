@@ -16,7 +16,7 @@ type BrandListProps = {
 };
 
 // The brands in catalogue order, one fixed-height row each.
-export function BrandList({ brands, onOpen }: BrandListProps) {
+export const BrandList = memo(function BrandList({ brands, onOpen }: BrandListProps) {
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<BrandEntry>) => <BrandRow entry={item} onOpen={onOpen} />,
     [onOpen],
@@ -36,7 +36,7 @@ export function BrandList({ brands, onOpen }: BrandListProps) {
       keyboardShouldPersistTaps="handled"
     />
   );
-}
+});
 
 // A row draws again only when its entry or the handler changes, not at every search.
 const BrandRow = memo(function BrandRow({
@@ -59,14 +59,14 @@ const BrandRow = memo(function BrandRow({
 });
 
 // Shown in place of the list when a search finds nothing.
-export function NoResult({ message }: { message: string }) {
+export const NoResult = memo(function NoResult({ message }: { message: string }) {
   const { height, theme } = GlobalSettings;
   return (
-    <View testID="no-result" style={[styles.centre, { height: height / 1.9 }]}>
-      <Text style={[styles.message, { color: theme }]}>{message}</Text>
+    <View testID="no-result" style={[styles.centre, cachedStyle({ height: height / 1.9 })]}>
+      <Text style={[styles.message, cachedStyle({ color: theme })]}>{message}</Text>
     </View>
   );
-}
+});
 
 function keyOf(entry: BrandEntry): string {
   return entry.id;

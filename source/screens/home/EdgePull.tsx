@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -14,7 +14,7 @@ export const PULL_DISTANCE = 30;
 // The browser's stand-in for the drawer's edge gesture, which the drawer has only on the
 // phone: a thin strip along the left edge that takes the pointer (mouse or touch), so a pull
 // from it opens the drawer and never also taps the row beneath.
-export function EdgePull({ onPull }: { onPull: () => void }) {
+export const EdgePull = memo(function EdgePull({ onPull }: { onPull: () => void }) {
   const startX = useRef(0);
   const pulled = useRef(false);
   if (Platform.OS !== 'web') return null;
@@ -38,7 +38,7 @@ export function EdgePull({ onPull }: { onPull: () => void }) {
       onResponderMove={move}
     />
   );
-}
+});
 
 // Without this the browser takes a touch pull for its own panning and cancels the pointer.
 const NO_BROWSER_PAN = { touchAction: 'none' } as ViewStyle;

@@ -1,4 +1,4 @@
-import { Component } from 'react';
+import { Component, memo } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
@@ -10,6 +10,7 @@ import { moreAppsLinkSetting } from '../../shell/deploymentSettings';
 import { GlobalSettings } from '../../shell/GlobalSettings';
 import type { ScreenProps } from '../../shell/routes';
 import { pushScreen } from '../../shell/screenPush';
+import { cachedStyle } from '../../ui/cachedStyle';
 import { TITLE_BAR_HEIGHT, TitleBar, TitleBarGlyphButton } from '../../ui/TitleBar';
 import { BrandList, NoResult } from './BrandList';
 import { DRAWER_WIDTH, DrawerContent } from './DrawerContent';
@@ -93,6 +94,14 @@ export class HomeScreen extends Component<ScreenProps<'HomeScreen'>, HomeState> 
     this.setState({ drawerOpen: true });
   };
 
+  private closeDrawer = () => {
+    this.setState({ drawerOpen: false });
+  };
+
+  private changeText = (text: string) => {
+    this.setState({ text });
+  };
+
   private openSavedRemotes = () => {
     const { navigation } = this.props;
     pushScreen(navigation, () => navigation.push('QuilThird'));
@@ -112,25 +121,31 @@ export class HomeScreen extends Component<ScreenProps<'HomeScreen'>, HomeState> 
     pushScreen(navigation, () => navigation.push('QuilXDS', { id: entry.id }));
   };
 
+  // The pieces a search leaves as they were get the same props again and are not redrawn:
+  // a submit redraws the list alone.
   render() {
     if (this.splashDue) return <SplashView />;
     return (
       <Drawer
         open={this.state.drawerOpen}
-        onOpen={() => this.setState({ drawerOpen: true })}
-        onClose={() => this.setState({ drawerOpen: false })}
+        onOpen={this.openDrawer}
+        onClose={this.closeDrawer}
         drawerType="front"
         drawerPosition="left"
-        drawerStyle={{ width: DRAWER_WIDTH }}
+        drawerStyle={styles.drawer}
         swipeEnabled
         renderDrawerContent={this.renderDrawer}
       >
-        <View style={[styles.fill, { backgroundColor: GlobalSettings.background }]}>
-          {this.renderTitleBar()}
+        <View style={[styles.fill, cachedStyle({ backgroundColor: GlobalSettings.background })]}>
+          <HomeTitleBar
+            searchshow={this.state.searchshow}
+            onMenu={this.openDrawer}
+            onSearch={this.ShowSearch}
+          />
           {this.state.searchshow ? (
             <SearchBar
               text={this.state.text}
-              onChangeText={(text) => this.setState({ text })}
+              onChangeText={this.changeText}
               onSubmit={this.Search}
               onClose={this.HideSearch}
             />
@@ -146,43 +161,52 @@ export class HomeScreen extends Component<ScreenProps<'HomeScreen'>, HomeState> 
     );
   }
 
-  private renderTitleBar() {
-    const { width } = GlobalSettings;
-    return (
-      <TitleBar
-        title="TV Remotes"
-        left={
-          <TitleBarGlyphButton
-            glyph="md-list"
-            label="Open menu"
-            onPress={this.openDrawer}
-            testID="menu-button"
-          />
-        }
-        right={
-          this.state.searchshow ? (
-            <View
-              testID="search-slot-empty"
-              style={{ width: width / 6, height: TITLE_BAR_HEIGHT }}
-            />
-          ) : (
-            <TitleBarGlyphButton
-              glyph="ios-search"
-              label="Search"
-              onPress={this.ShowSearch}
-              testID="search-button"
-            />
-          )
-        }
-      />
-    );
-  }
-
   private renderDrawer = () => (
     <DrawerContent onSavedRemotes={this.openSavedRemotes} onMoreApps={this.openMoreApps} />
   );
 }
 
+// The menu button, the title and, while the search bar is hidden, the search button.
+const HomeTitleBar = memo(function HomeTitleBar({
+  searchshow,
+  onMenu,
+  onSearch,
+}: {
+  searchshow: boolean;
+  onMenu: () => void;
+  onSearch: () => void;
+}) {
+  const { width } = GlobalSettings;
+  return (
+    <TitleBar
+      title="TV Remotes"
+      left={
+        <TitleBarGlyphButton
+          glyph="md-list"
+          label="Open menu"
+          onPress={onMenu}
+          testID="menu-button"
+        />
+      }
+      right={
+        searchshow ? (
+          <View
+            testID="search-slot-empty"
+            style={cachedStyle({ width: width / 6, height: TITLE_BAR_HEIGHT })}
+          />
+        ) : (
+          <TitleBarGlyphButton
+            glyph="ios-search"
+            label="Search"
+            onPress={onSearch}
+            testID="search-button"
+          />
+        )
+      }
+    />
+  );
+});
+
 function ignore(): void {}
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({ fill: { flex: 1 }, drawer: { width: DRAWER_WIDTH } });

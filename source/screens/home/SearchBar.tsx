@@ -1,6 +1,8 @@
+import { memo } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { GlobalSettings } from '../../shell/GlobalSettings';
+import { cachedStyle } from '../../ui/cachedStyle';
 import { FIELD_FONT_FAMILY } from '../../ui/fonts';
 import { Glyph } from '../../ui/glyphs';
 import { RippleButton } from '../../ui/RippleButton';
@@ -15,11 +17,17 @@ type SearchBarProps = {
   onClose: () => void;
 };
 
-// The brand query field under the title bar, with its close button.
-export function SearchBar({ text, onChangeText, onSubmit, onClose }: SearchBarProps) {
+// The brand query field under the title bar, with its close button. A submit leaves it as
+// it was, so it is not drawn again.
+export const SearchBar = memo(function SearchBar({
+  text,
+  onChangeText,
+  onSubmit,
+  onClose,
+}: SearchBarProps) {
   const { width, theme, background, color } = GlobalSettings;
   return (
-    <View testID="search-bar" style={[styles.bar, { width, backgroundColor: theme }]}>
+    <View testID="search-bar" style={[styles.bar, cachedStyle({ width, backgroundColor: theme })]}>
       <TextInput
         testID="search-field"
         value={text}
@@ -31,20 +39,20 @@ export function SearchBar({ text, onChangeText, onSubmit, onClose }: SearchBarPr
         autoCapitalize="none"
         style={[
           styles.field,
-          { width: (5 * width) / 6, color: theme, backgroundColor: background },
+          cachedStyle({ width: (5 * width) / 6, color: theme, backgroundColor: background }),
         ]}
       />
       <RippleButton
         onPress={onClose}
         accessibilityLabel="Close search"
         testID="search-close"
-        style={[styles.close, { width: width / 8 }]}
+        style={[styles.close, cachedStyle({ width: width / 8 })]}
       >
         <Glyph name="ios-close-circle" size={TITLE_GLYPH_SIZE} color={color} />
       </RippleButton>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { height: SEARCH_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
