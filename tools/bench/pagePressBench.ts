@@ -6,10 +6,12 @@ import {
   closePage,
   median,
   ms,
+  sharedBrowser,
   slowCpu,
   SPEEDS,
   speedName,
   tap,
+  type Speed,
 } from './browserBench';
 import { printTable, type Verdict } from './measure';
 
@@ -57,9 +59,10 @@ function recordAudioStarts() {
   window.AudioContext = Recording;
 }
 
-// down/up: from the event's time stamp; deliveryMs: from the time stamp to the page's first
-// listener (the browser handing the input to the page), part of downMs.
-type Press = { downMs: number; upMs: number; airMs: number; deliveryMs: number };
+// down: from the page's first listener seeing pointer down (the page holding the input);
+// stampedMs: from the event's own time stamp, so with the browser's delivery of the input to
+// the page (deliveryMs) in it; up: from the release's time stamp.
+type Press = { downMs: number; stampedMs: number; upMs: number; airMs: number; deliveryMs: number };
 
 async function press(page: Page): Promise<Press> {
   const before = await page.evaluate(() => (window as unknown as { __starts: [] }).__starts.length);
@@ -76,7 +79,8 @@ async function press(page: Page): Promise<Press> {
     const s = w.__starts.at(-1)!;
     const p = w.__pointer;
     return {
-      downMs: s.at - p.down,
+      downMs: s.at - p.downSeen,
+      stampedMs: s.at - p.down,
       upMs: s.at - p.up,
       airMs: s.airMs,
       deliveryMs: p.downSeen - p.down,
@@ -84,6 +88,36 @@ async function press(page: Page): Promise<Press> {
   });
   await page.waitForTimeout(p.airMs + 100); // the frame plays out before the next press
   return p;
+}
+
+// The browser's own delivery of a pointer down to a page that does nothing else: from the
+// event's time stamp to its first listener, over an element drawn without the app.
+async function blankDeliveryMs(speed: Speed): Promise<number> {
+  const context = await (
+    await sharedBrowser()
+  ).newContext({ viewport: { width: 360, height: 640 } });
+  try {
+    const page = await context.newPage();
+    await page.setContent('<div style="width:120px;height:120px">Power</div>');
+    await page.evaluate(() => {
+      const w = window as unknown as { __delivery: number[] };
+      w.__delivery = [];
+      addEventListener('pointerdown', (e) => w.__delivery.push(performance.now() - e.timeStamp), {
+        capture: true,
+      });
+    });
+    await slowCpu(page, speed);
+    for (let i = 0; i <= PRESSES; i++) {
+      await tap(page, page.getByText('Power'));
+      await page.waitForTimeout(100);
+    }
+    const times = await page.evaluate(
+      () => (window as unknown as { __delivery: number[] }).__delivery,
+    );
+    return median(times.slice(1));
+  } finally {
+    await context.close();
+  }
 }
 
 // From the pointer event to the frame handed to the audio output: the press handler, the
@@ -94,10 +128,22 @@ export async function benchPagePress(): Promise<Verdict[]> {
     `\n6. A press in headless Chromium: pointer down on ${KEY} to the frame's AudioBufferSourceNode.start, against its air time`,
   );
   console.log(
-    '  measured from pointer down, where keys send (press-in); release to start shown beside',
+    "  measured from pointer down reaching the page, where keys send (press-in); beside it, from the event's",
+  );
+  console.log(
+    "  time stamp, so with the browser's delivery of the input, and that delivery on a blank page; release to start",
   );
   const rows = [
-    ['speed', 'down to start', 'of it, delivery', 'up to start', 'air time', 'share of air time'],
+    [
+      'speed',
+      'down to start',
+      'from time stamp',
+      'delivery',
+      'blank page delivery',
+      'up to start',
+      'air time',
+      'share of air time',
+    ],
   ];
   const verdicts: Verdict[] = [];
   for (const speed of SPEEDS) {
@@ -116,7 +162,9 @@ export async function benchPagePress(): Promise<Verdict[]> {
       rows.push([
         speedName(speed),
         ms(down),
+        ms(median(presses.map((p) => p.stampedMs))),
         ms(median(presses.map((p) => p.deliveryMs))),
+        ms(await blankDeliveryMs(speed)),
         ms(median(presses.map((p) => p.upMs))),
         ms(air),
         `${(share * 100).toFixed(2)} %`,
