@@ -11,6 +11,7 @@ import { DialogPanel } from '../../ui/DialogPanel';
 import { FONT_FAMILY } from '../../ui/fonts';
 import { RippleButton } from '../../ui/RippleButton';
 import { BackTitleBar } from '../../ui/TitleBar';
+import { RemoteWarmUp } from '../remote/RemoteWarmUp';
 import { PowerCard } from './PowerCard';
 import { buildPowerCandidates, isSendablePattern, type PowerCandidate } from './PowerCandidate';
 import { getRememberedCodeset, rememberCodeset, setCurrentBrandId } from './powerCodeSession';
@@ -88,6 +89,7 @@ export class QuilXDS extends Component<ScreenProps<'QuilXDS'>, State> {
     return (
       <View style={[styles.screen, { backgroundColor: background }]}>
         <BackTitleBar title="TV Remotes" onBack={this.leave} />
+        <RemoteWarmUp />
         <FlatList
           testID="power-card-grid"
           data={this.state.Data}
@@ -95,32 +97,36 @@ export class QuilXDS extends Component<ScreenProps<'QuilXDS'>, State> {
           keyExtractor={cardKey}
           renderItem={this.renderCard}
         />
-        <DialogPanel
-          testID="power-dialog"
-          panelTestID="power-dialog-panel"
-          visible={this.state.modalVisible}
-          onRequestClose={this.ignoreBack}
-          height={height / 4.5}
-          style={styles.panel}
-        >
-          <Text style={styles.question}>{QUESTION}</Text>
-          <View style={styles.answers}>
-            <RippleButton
-              testID="power-dialog-yes"
-              onPress={this.Transfer}
-              style={[styles.answer, styles.yes]}
-            >
-              <Text style={styles.answerText}>Yes</Text>
-            </RippleButton>
-            <RippleButton
-              testID="power-dialog-no"
-              onPress={() => this.setModalVisible(false)}
-              style={[styles.answer, styles.no]}
-            >
-              <Text style={styles.answerText}>No</Text>
-            </RippleButton>
-          </View>
-        </DialogPanel>
+        {/* Drawn only while open: closing it as the remote opens removes it in the same
+            drawing, instead of hiding it first and removing it in a second one. */}
+        {this.state.modalVisible ? (
+          <DialogPanel
+            testID="power-dialog"
+            panelTestID="power-dialog-panel"
+            visible
+            onRequestClose={this.ignoreBack}
+            height={height / 4.5}
+            style={styles.panel}
+          >
+            <Text style={styles.question}>{QUESTION}</Text>
+            <View style={styles.answers}>
+              <RippleButton
+                testID="power-dialog-yes"
+                onPress={this.Transfer}
+                style={[styles.answer, styles.yes]}
+              >
+                <Text style={styles.answerText}>Yes</Text>
+              </RippleButton>
+              <RippleButton
+                testID="power-dialog-no"
+                onPress={() => this.setModalVisible(false)}
+                style={[styles.answer, styles.no]}
+              >
+                <Text style={styles.answerText}>No</Text>
+              </RippleButton>
+            </View>
+          </DialogPanel>
+        ) : null}
       </View>
     );
   }

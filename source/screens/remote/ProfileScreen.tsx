@@ -1,12 +1,5 @@
 import { Component } from 'react';
-import {
-  BackHandler,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type NativeEventSubscription,
-} from 'react-native';
+import { BackHandler, StyleSheet, View, type NativeEventSubscription } from 'react-native';
 
 import { closingStep, remoteSetUp, showInterstitial } from '../../advertising/InterstitialAds';
 import { IrTransmitter } from '../../infrared/IrTransmitter';
@@ -16,18 +9,9 @@ import { SavedRemoteStore } from '../../saved-remotes/SavedRemoteStore';
 import { GlobalSettings } from '../../shell/GlobalSettings';
 import type { ScreenProps } from '../../shell/routes';
 import { cachedStyle } from '../../ui/cachedStyle';
-import { FONT_FAMILY } from '../../ui/fonts';
-import { Glyph } from '../../ui/glyphs';
-import { RippleButton } from '../../ui/RippleButton';
-import { BackTitleBar } from '../../ui/TitleBar';
-import { DirectionPad } from './DirectionPad';
-import { ExtraKeys } from './ExtraKeys';
-import { FunctionRow } from './FunctionRow';
-import { NumberPad } from './NumberPad';
-import { FilledKey, keyStyles } from './RemoteKey';
+import { RemoteBody } from './RemoteBody';
 import { sendableCode, splitKeys } from './RemoteKeys';
 import { remoteLayout } from './remoteLayout';
-import { Rocker } from './Rocker';
 import { SaveDialog } from './SaveDialog';
 
 type State = {
@@ -107,6 +91,8 @@ export class ProfileScreen extends Component<ScreenProps<'ProfileScreen'>, State
     this.keys.pressOut(keyName);
   };
 
+  private openSaveDialog = () => this.setModalVisible(true);
+
   setModalVisible = (visible: boolean) => {
     this.setState({ modalVisible: visible });
   };
@@ -130,7 +116,7 @@ export class ProfileScreen extends Component<ScreenProps<'ProfileScreen'>, State
   };
 
   render() {
-    const { theme, background } = GlobalSettings;
+    const { background } = GlobalSettings;
     const layout = remoteLayout(GlobalSettings.width, GlobalSettings.height);
     const keys = {
       present: this.state.present,
@@ -140,71 +126,12 @@ export class ProfileScreen extends Component<ScreenProps<'ProfileScreen'>, State
     // On the light surface the arrow keys' white backings do not show as stray squares.
     return (
       <View style={[styles.screen, cachedStyle({ backgroundColor: background })]}>
-        <BackTitleBar
-          title="Remote"
+        <RemoteBody
+          keys={keys}
+          notcommon={this.state.notcommon}
           onBack={this.handleBackPress}
-          right={
-            <RippleButton
-              testID="save-button"
-              onPress={() => this.setModalVisible(true)}
-              style={[
-                keyStyles.centre,
-                styles.saveButton,
-                cachedStyle({ width: layout.saveButtonWidth, backgroundColor: background }),
-              ]}
-            >
-              <Text style={[styles.saveButtonText, cachedStyle({ color: theme })]}>Save</Text>
-            </RippleButton>
-          }
+          onSave={this.openSaveDialog}
         />
-        {/* A scroll view grows to fill the screen unless told not to. */}
-        <ScrollView style={cachedStyle({ height: layout.bodyHeight, flexGrow: 0 })}>
-          <View style={[keyStyles.centre, cachedStyle({ marginTop: layout.power.top })]}>
-            <FilledKey
-              keyName="Power"
-              style={cachedStyle({
-                ...keyStyles.centre,
-                width: layout.power.size,
-                height: layout.power.size,
-                borderRadius: layout.power.radius,
-              })}
-              {...keys}
-            >
-              <Glyph name="md-power" size={50} color="white" />
-            </FilledKey>
-          </View>
-          <View
-            style={[
-              keyStyles.row,
-              keyStyles.spread,
-              cachedStyle({ width: GlobalSettings.width, marginTop: layout.middleRowTop }),
-            ]}
-          >
-            <Rocker
-              upKey="Channel_Up"
-              caption="CH"
-              downKey="Channel_Down"
-              layout={layout.rocker}
-              {...keys}
-            />
-            <DirectionPad layout={layout.pad} {...keys} />
-            <Rocker
-              upKey="Volume_Up"
-              caption="VOL"
-              downKey="Volume_Down"
-              layout={layout.rocker}
-              {...keys}
-            />
-          </View>
-          <FunctionRow layout={layout.functionRow} {...keys} />
-          <NumberPad layout={layout.numberPad} {...keys} />
-          <ExtraKeys
-            names={this.state.notcommon}
-            onSend={this.transmitProntoCode}
-            onRelease={this.releaseKey}
-            layout={layout.extraKeys}
-          />
-        </ScrollView>
         {/* Drawn only while open: the remote's opening does not build a hidden dialog. */}
         {this.state.modalVisible ? (
           <SaveDialog
@@ -221,8 +148,4 @@ export class ProfileScreen extends Component<ScreenProps<'ProfileScreen'>, State
   }
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  saveButton: { height: 36, borderRadius: 8 },
-  saveButtonText: { fontFamily: FONT_FAMILY, fontSize: 20 },
-});
+const styles = StyleSheet.create({ screen: { flex: 1 } });

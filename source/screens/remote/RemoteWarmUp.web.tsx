@@ -1,0 +1,68 @@
+import { startTransition, useEffect, useState } from 'react';
+import { InteractionManager, StyleSheet, View } from 'react-native';
+
+import { GlobalSettings } from '../../shell/GlobalSettings';
+import { CommonKeys } from './CommonKeys';
+import { RemoteBody } from './RemoteBody';
+
+// In a browser, the first remote of a session draws components whose code has never run
+// (and so runs slowly) and styles whose CSS rules are not in the page yet; a tap on "Yes"
+// then waits for both. The power-code screen, which leads to the remote, draws a hidden
+// remote twice, once its own opening is over, at a priority any input interrupts: the
+// second drawing runs the code the first one compiled.
+const ROUNDS = 2;
+let warmed = false;
+
+const WARM_KEYS = {
+  present: new Set<string>(CommonKeys),
+  onSend: ignore,
+  onRelease: ignore,
+};
+// A few grid keys, with and without a label, so that the grid's cells are drawn too.
+const WARM_GRID = ['Input', 'Guide', 'Sleep', 'Unlabelled key'];
+
+export function RemoteWarmUp() {
+  const [drawing, setDrawing] = useState(false);
+  const [rounds, setRounds] = useState(0);
+  useEffect(() => {
+    if (warmed) return;
+    const task = InteractionManager.runAfterInteractions(() =>
+      startTransition(() => setDrawing(true)),
+    );
+    return () => task.cancel();
+  }, []);
+  useEffect(() => {
+    if (drawing) warmed = true;
+    // Each drawing stays for one task; the next one comes on the task after.
+    const next = drawing
+      ? () => {
+          setDrawing(false);
+          setRounds((n) => n + 1);
+        }
+      : rounds > 0 && rounds < ROUNDS
+        ? () => setDrawing(true)
+        : undefined;
+    if (next === undefined) return;
+    const timer = setTimeout(() => startTransition(next), 0);
+    return () => clearTimeout(timer);
+  }, [drawing, rounds]);
+  if (!drawing) return null;
+  // Laid out off the screen, so text and glyphs are measured as they will be, never seen.
+  return (
+    <View
+      testID="remote-warm-up"
+      style={[styles.hidden, { width: GlobalSettings.width }]}
+      pointerEvents="none"
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <RemoteBody keys={WARM_KEYS} notcommon={WARM_GRID} onBack={ignore} onSave={ignore} />
+    </View>
+  );
+}
+
+function ignore(): void {}
+
+const styles = StyleSheet.create({
+  hidden: { position: 'absolute', left: -10000, top: 0, opacity: 0 },
+});
