@@ -148,11 +148,19 @@ export async function tap(page: Page, target: Locator): Promise<void> {
   await Promise.all([page.mouse.down(), page.mouse.up()]);
 }
 
-export type Interval = { changedMs: number; frameMs: number; releaseMs: number };
+// deliveryMs: from the input event's time stamp to the page seeing it, the browser's part.
+export type Interval = {
+  changedMs: number;
+  frameMs: number;
+  releaseMs: number;
+  deliveryMs: number;
+};
 
-// Arms the page to time one user action: from the given input event's time stamp to the
+// Arms the page to time one user action: from the given input event reaching the page to the
 // first DOM change after it that satisfies `done` ("changed"), and to the next frame
 // (requestAnimationFrame, then the first task after that frame's style, layout and paint).
+// The browser's delivery of the event, from its time stamp, is measured beside: a blank page
+// takes about as long, and it is not the app's.
 // Resolves in the page once measured; await the returned handle after acting.
 export async function armInterval(
   page: Page,
@@ -164,15 +172,18 @@ export async function armInterval(
       const w = window as unknown as { __interval: Promise<unknown> };
       w.__interval = new Promise((resolve) => {
         let start: number | undefined;
+        let stamp = 0;
         let release: number | undefined;
-        addEventListener('pointerup', (event) => (release ??= event.timeStamp), {
+        addEventListener('pointerup', () => (release ??= performance.now()), {
           capture: true,
           once: true,
         });
         addEventListener(
           startEvent,
           (event) => {
-            if (start === undefined) start = event.timeStamp;
+            if (start !== undefined) return;
+            start = performance.now();
+            stamp = event.timeStamp;
           },
           { capture: true, once: true },
         );
@@ -189,6 +200,7 @@ export async function armInterval(
                 changedMs: changed - start!,
                 frameMs: performance.now() - start!,
                 releaseMs: (release ?? start!) - start!,
+                deliveryMs: start! - stamp,
               });
             channel.port2.postMessage(null);
           });

@@ -18,7 +18,8 @@ import {
 } from './browserBench';
 import { printTable, ratio, type Verdict } from './measure';
 
-const REPEATS = 5;
+// Short tasks under the CPU slow-down vary much from one to the next: many samples.
+const REPEATS = 9;
 const FRAME_MS = 16;
 // Between two measured submits the list is reset to this query's, so each one changes it.
 const RESET = 'a';
@@ -90,6 +91,7 @@ async function searchAt(url: string, speed: Speed): Promise<Figures[]> {
           changedMs: median(t.map((x) => x.changedMs)),
           frameMs: median(t.map((x) => x.frameMs)),
           releaseMs: 0,
+          deliveryMs: median(t.map((x) => x.deliveryMs)),
         },
         native: await nativeSearchMs(page, query),
       });
@@ -107,18 +109,29 @@ export async function benchPageSearch(): Promise<Verdict[]> {
     `\n7. Search in headless Chromium: Enter in the field to the list changed, over ${BrandCatalogue.length} names`,
   );
   console.log(
-    '  against the browser RegExp over cached upper-cased names in the same page (the search alone, no drawing)',
+    '  against the browser RegExp over cached upper-cased names in the same page (the search alone, no drawing);',
+  );
+  console.log(
+    "  timed from the Enter key reaching the page; the browser's delivery of it, from its time stamp, beside",
   );
   const verdicts: Verdict[] = [];
   for (const speed of SPEEDS) {
     const figures = await searchAt(url, speed);
     console.log(`  ${speedName(speed)}, median of ${REPEATS}:`);
     printTable([
-      ['query', 'Enter to list changed', 'to next frame', 'native RegExp', 'changed / native'],
+      [
+        'query',
+        'Enter to list changed',
+        'to next frame',
+        'delivery',
+        'native RegExp',
+        'changed / native',
+      ],
       ...figures.map((f) => [
         label(f.query),
         ms(f.app.changedMs),
         ms(f.app.frameMs),
+        ms(f.app.deliveryMs),
         `${(f.native * 1000).toFixed(1)} µs`,
         ratio(f.app.changedMs, f.native),
       ]),

@@ -52,6 +52,8 @@ async function openFloor(url: string, speed: Speed, keys: number, extra = 'none'
   try {
     await page.getByTestId('floor-yes').waitFor({ state: 'visible' });
     await page.evaluate(() => document.fonts.ready);
+    // Idle when tapped, as the app is on its dialog: the keys drawn at start are still going.
+    await page.waitForTimeout(700);
     await slowCpu(page, speed);
     const measured = await armInterval(page, 'pointerdown', { selector: KEYS, atLeast: keys });
     await tap(page, page.getByTestId('floor-yes'));
@@ -187,6 +189,7 @@ function summary(times: Interval[]): Interval {
     changedMs: median(times.map((t) => t.changedMs)),
     frameMs: median(times.map((t) => t.frameMs)),
     releaseMs: median(times.map((t) => t.releaseMs)),
+    deliveryMs: median(times.map((t) => t.deliveryMs)),
   };
 }
 
@@ -200,7 +203,10 @@ export async function benchRemoteOpen(): Promise<Verdict[]> {
     `  Samsung's first code set, ${keys} keys; floor: ${keys} plain pressables with a text each on an empty screen;`,
   );
   console.log(
-    '  "drawn": every key in the DOM; "next frame": requestAnimationFrame, then the task after its layout and paint',
+    '  "drawn": every key in the DOM; "next frame": requestAnimationFrame, then the task after its layout and paint;',
+  );
+  console.log(
+    "  timed from pointer down reaching the page; the browser's delivery of it, from its time stamp, beside",
   );
   await drawingReport(app, floor, keys);
   const verdicts: Verdict[] = [];
@@ -222,7 +228,15 @@ export async function benchRemoteOpen(): Promise<Verdict[]> {
     const [base, remote] = [summary(rows[0]!.times), summary(rows[1]!.times)];
     console.log(`  ${speedName(speed)}, median of ${RUNS} fresh pages:`);
     printTable([
-      ['page', 'tap to drawn', 'to next frame', 'drawn / floor', 'frame / floor', 'down to up'],
+      [
+        'page',
+        'tap to drawn',
+        'to next frame',
+        'drawn / floor',
+        'frame / floor',
+        'down to up',
+        'delivery',
+      ],
       ...rows.map(({ name, times }) => {
         const s = summary(times);
         return [
@@ -231,7 +245,8 @@ export async function benchRemoteOpen(): Promise<Verdict[]> {
           ms(s.frameMs),
           ratio(s.changedMs, base.changedMs),
           ratio(s.frameMs, base.frameMs),
-          ms(median(times.map((t) => t.releaseMs))),
+          ms(s.releaseMs),
+          ms(s.deliveryMs),
         ];
       }),
     ]);

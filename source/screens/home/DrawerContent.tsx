@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { GlobalSettings } from '../../shell/GlobalSettings';
@@ -12,8 +13,12 @@ export const DRAWER_ENTRY_HEIGHT = 70;
 
 type DrawerContentProps = { onSavedRemotes: () => void; onMoreApps: () => void };
 
-// The side menu: the app's name over its two entries.
-export function DrawerContent({ onSavedRemotes, onMoreApps }: DrawerContentProps) {
+// The side menu: the app's name over its two entries. The drawer asks for it at each
+// drawing of the home screen; with the same handlers it is not drawn again.
+export const DrawerContent = memo(function DrawerContent({
+  onSavedRemotes,
+  onMoreApps,
+}: DrawerContentProps) {
   const { theme, color, background } = GlobalSettings;
   return (
     <View testID="drawer" style={[styles.fill, { backgroundColor: background }]}>
@@ -34,7 +39,7 @@ export function DrawerContent({ onSavedRemotes, onMoreApps }: DrawerContentProps
       />
     </View>
   );
-}
+});
 
 type DrawerEntryProps = { glyph: GlyphName; label: string; testID: string; onPress: () => void };
 
