@@ -1,5 +1,5 @@
 import { startTransition, useEffect, useState } from 'react';
-import { InteractionManager, StyleSheet, View } from 'react-native';
+import { InteractionManager, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { GlobalSettings } from '../../shell/GlobalSettings';
 import { CommonKeys } from './CommonKeys';
@@ -47,7 +47,6 @@ export function RemoteWarmUp() {
     return () => clearTimeout(timer);
   }, [drawing, rounds]);
   if (!drawing) return null;
-  // Laid out off the screen, so text and glyphs are measured as they will be, never seen.
   return (
     <View
       testID="remote-warm-up"
@@ -63,6 +62,13 @@ export function RemoteWarmUp() {
 
 function ignore(): void {}
 
+// Hidden but laid out: the browser measures its text and glyphs, paints nothing, and
+// neither a pointer nor the page's tools take it for something shown.
 const styles = StyleSheet.create({
-  hidden: { position: 'absolute', left: -10000, top: 0, opacity: 0 },
+  hidden: {
+    position: 'absolute',
+    left: -10000,
+    top: 0,
+    visibility: 'hidden',
+  } as ViewStyle,
 });
