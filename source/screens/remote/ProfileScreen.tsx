@@ -127,6 +127,7 @@ export class ProfileScreen extends Component<ScreenProps<'ProfileScreen'>, State
     return (
       <View style={[styles.screen, cachedStyle({ backgroundColor: background })]}>
         <RemoteBody
+          layout={layout}
           keys={keys}
           notcommon={this.state.notcommon}
           onBack={this.handleBackPress}

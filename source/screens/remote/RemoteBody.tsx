@@ -11,10 +11,11 @@ import { ExtraKeys } from './ExtraKeys';
 import { FunctionRow } from './FunctionRow';
 import { NumberPad } from './NumberPad';
 import { FilledKey, keyStyles, type KeyGroupProps } from './RemoteKey';
-import { remoteLayout } from './remoteLayout';
+import type { RemoteLayout } from './remoteLayout';
 import { Rocker } from './Rocker';
 
 type RemoteBodyProps = {
+  layout: RemoteLayout;
   keys: KeyGroupProps;
   // Every other key of the code set, for the grid.
   notcommon: readonly string[];
@@ -24,9 +25,8 @@ type RemoteBodyProps = {
 
 // The remote as drawn, but for its save dialog: the title bar with Save, the 25 fixed keys
 // in their set arrangement and the grid of the code set's other keys.
-export function RemoteBody({ keys, notcommon, onBack, onSave }: RemoteBodyProps) {
+export function RemoteBody({ layout, keys, notcommon, onBack, onSave }: RemoteBodyProps) {
   const { theme, background } = GlobalSettings;
-  const layout = remoteLayout(GlobalSettings.width, GlobalSettings.height);
   return (
     <>
       <BackTitleBar

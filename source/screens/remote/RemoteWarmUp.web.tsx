@@ -4,6 +4,7 @@ import { InteractionManager, StyleSheet, View, type ViewStyle } from 'react-nati
 import { GlobalSettings } from '../../shell/GlobalSettings';
 import { CommonKeys } from './CommonKeys';
 import { RemoteBody } from './RemoteBody';
+import { remoteLayout } from './remoteLayout';
 
 // In a browser, the first remote of a session draws components whose code has never run
 // (and so runs slowly) and styles whose CSS rules are not in the page yet; a tap on "Yes"
@@ -55,7 +56,13 @@ export function RemoteWarmUp() {
       aria-hidden
       importantForAccessibility="no-hide-descendants"
     >
-      <RemoteBody keys={WARM_KEYS} notcommon={WARM_GRID} onBack={ignore} onSave={ignore} />
+      <RemoteBody
+        layout={remoteLayout(GlobalSettings.width, GlobalSettings.height)}
+        keys={WARM_KEYS}
+        notcommon={WARM_GRID}
+        onBack={ignore}
+        onSave={ignore}
+      />
     </View>
   );
 }
