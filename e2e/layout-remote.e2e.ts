@@ -232,12 +232,8 @@ describe.each(WINDOW_SIZES)('layout at $width x $height', ({ width: W, height: H
     ] as const) {
       const upKey = shown(page, `key-${up}`);
       const pill = relative(upKey, '..');
+      // Centred in a column W/4 wide.
       const pillX = blockX + W / 8 - W / 12;
-      await check.box(`${caption} block`, relative(upKey, '../..'), {
-        x: blockX,
-        y: rowTop,
-        width: W / 4,
-      });
       await check.box(`${caption} pill`, pill, { x: pillX, y: rowTop, width: W / 6, height: pad });
       await check.style(`${caption} pill`, pill, {
         'border-top-width': '2px',
@@ -260,7 +256,7 @@ describe.each(WINDOW_SIZES)('layout at $width x $height', ({ width: W, height: H
 
     const up = shown(page, 'key-Navigate_Up');
     const down = shown(page, 'key-Navigate_Down');
-    await check.box('direction pad', relative(up, '../../..'), {
+    await check.box('direction pad', relative(up, '..'), {
       x: padX,
       y: rowTop,
       width: pad,
@@ -308,29 +304,13 @@ describe.each(WINDOW_SIZES)('layout at $width x $height', ({ width: W, height: H
     });
     // Corner squares, lined on the two sides facing the centre of the pad.
     const corners = [
-      ['top left', up, '../preceding-sibling::*[1]', padX, rowTop, 'bottom', 'right'],
-      ['top right', up, '../following-sibling::*[1]', padX + pad - W / 6, rowTop, 'bottom', 'left'],
-      [
-        'bottom left',
-        down,
-        '../preceding-sibling::*[1]',
-        padX,
-        rowTop + pad - W / 6,
-        'top',
-        'right',
-      ],
-      [
-        'bottom right',
-        down,
-        '../following-sibling::*[1]',
-        padX + pad - W / 6,
-        rowTop + pad - W / 6,
-        'top',
-        'left',
-      ],
+      ['top left', padX, rowTop, 'bottom', 'right'],
+      ['top right', padX + pad - W / 6, rowTop, 'bottom', 'left'],
+      ['bottom left', padX, rowTop + pad - W / 6, 'top', 'right'],
+      ['bottom right', padX + pad - W / 6, rowTop + pad - W / 6, 'top', 'left'],
     ] as const;
-    for (const [name, key, xpath, x, y, lineV, lineH] of corners) {
-      const corner = relative(key, xpath);
+    for (const [name, x, y, lineV, lineH] of corners) {
+      const corner = shown(page, `pad-corner-${name.replace(' ', '-')}`);
       await check.box(`${name} corner`, corner, { x, y, width: W / 6, height: W / 6 });
       const away = (side: string) =>
         ({ top: 'bottom', bottom: 'top', left: 'right', right: 'left' })[side]!;

@@ -13,12 +13,13 @@ export function extraAreaHeight(count: number): number {
 
 // Rows of three filled in key order; the keys of a row share its width equally, so a last
 // row of one or two has wider keys. A key's width leaves its margin on both sides.
-export function gridRows(names: readonly string[], rowWidth: number): GridCell[][] {
-  const rows: GridCell[][] = [];
-  for (let start = 0; start < names.length; start += GRID_COLUMNS) {
-    const row = names.slice(start, start + GRID_COLUMNS);
-    const width = rowWidth / row.length - 2 * GRID_KEY_MARGIN;
-    rows.push(row.map((name) => ({ name, width })));
-  }
-  return rows;
+// The keys wrap into their rows by themselves. Each width is rounded down to the layout's
+// 1/64 unit so that a row's keys never add up to a hair more than the row, which would
+// push its last key onto a row of its own.
+export function gridCells(names: readonly string[], rowWidth: number): GridCell[] {
+  return names.map((name, i) => {
+    const inRow = Math.min(GRID_COLUMNS, names.length - i + (i % GRID_COLUMNS));
+    const width = Math.floor((rowWidth / inRow - 2 * GRID_KEY_MARGIN) * 64) / 64;
+    return { name, width };
+  });
 }

@@ -4,7 +4,7 @@ import { labelFor } from '../../ir-data/KeyLabels';
 import { GlobalSettings } from '../../shell/GlobalSettings';
 import { cachedStyle } from '../../ui/cachedStyle';
 import { FONT_FAMILY } from '../../ui/fonts';
-import { extraAreaHeight, GRID_KEY_HEIGHT, GRID_KEY_MARGIN, gridRows } from './ExtraKeyGrid';
+import { extraAreaHeight, GRID_KEY_HEIGHT, GRID_KEY_MARGIN, gridCells } from './ExtraKeyGrid';
 import { keyStyles, RemoteKey } from './RemoteKey';
 import type { RemoteLayout } from './remoteLayout';
 
@@ -16,40 +16,44 @@ type ExtraKeysProps = {
 };
 
 // Every key of the code set outside the fixed ones, in rows of three; a key without a
-// label shows blank.
+// label shows blank. The keys wrap in the area itself, with no element per row: a remote
+// opens faster for every element it does not draw.
 export function ExtraKeys({ names, onSend, onRelease, layout }: ExtraKeysProps) {
   const { theme, background } = GlobalSettings;
   const label = cachedStyle({ color: background });
   return (
-    <View testID="extra-key-area" style={cachedStyle({ height: extraAreaHeight(names.length) })}>
-      {gridRows(names, layout.rowWidth).map((row, index) => (
-        <View key={index} style={keyStyles.row}>
-          {row.map(({ name, width }) => {
-            const text = labelFor(name);
-            return (
-              <RemoteKey
-                key={name}
-                keyName={name}
-                enabled
-                onSend={onSend}
-                onRelease={onRelease}
-                style={[
-                  keyStyles.centre,
-                  styles.key,
-                  cachedStyle({ width, borderRadius: layout.radius, backgroundColor: theme }),
-                ]}
-              >
-                {text !== undefined ? <Text style={[styles.label, label]}>{text}</Text> : null}
-              </RemoteKey>
-            );
-          })}
-        </View>
-      ))}
+    <View
+      testID="extra-key-area"
+      style={[
+        styles.area,
+        cachedStyle({ width: layout.rowWidth, height: extraAreaHeight(names.length) }),
+      ]}
+    >
+      {gridCells(names, layout.rowWidth).map(({ name, width }) => {
+        const text = labelFor(name);
+        return (
+          <RemoteKey
+            key={name}
+            keyName={name}
+            enabled
+            onSend={onSend}
+            onRelease={onRelease}
+            style={[
+              keyStyles.centre,
+              styles.key,
+              cachedStyle({ width, borderRadius: layout.radius, backgroundColor: theme }),
+            ]}
+          >
+            {text !== undefined ? <Text style={[styles.label, label]}>{text}</Text> : null}
+          </RemoteKey>
+        );
+      })}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  area: { flexDirection: 'row', flexWrap: 'wrap', alignContent: 'flex-start' },
   key: { height: GRID_KEY_HEIGHT, margin: GRID_KEY_MARGIN },
   label: { fontFamily: FONT_FAMILY, fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
 });

@@ -14,22 +14,36 @@ const NUMBER_ROWS = [
 
 type NumberPadProps = KeyGroupProps & { layout: RemoteLayout['numberPad'] };
 
-// Four rows of three round keys; the two word keys get a smaller text.
+// Four rows of three round keys; the two word keys get a smaller text. The keys are placed
+// in the pad itself, with no element per row: the arrangement never reflows.
 export function NumberPad({ layout, ...keys }: NumberPadProps) {
-  const { rowTop, inset, key, radius } = layout;
-  const style = cachedStyle({ ...keyStyles.centre, width: key, height: key, borderRadius: radius });
-  const row = cachedStyle({ marginTop: rowTop, marginHorizontal: inset });
-  return NUMBER_ROWS.map((names) => (
-    <View key={names.join()} style={[keyStyles.row, keyStyles.spread, row]}>
-      {names.map((keyName) => (
-        <FilledKey key={keyName} keyName={keyName} style={style} {...keys}>
-          <Text style={keyName === 'Last' || keyName === 'Enter' ? styles.word : styles.digit}>
-            {keyName}
-          </Text>
-        </FilledKey>
-      ))}
+  const { key, radius, height, columns, rows } = layout;
+  return (
+    <View style={cachedStyle({ height })}>
+      {NUMBER_ROWS.flatMap((names, r) =>
+        names.map((keyName, c) => (
+          <FilledKey
+            key={keyName}
+            keyName={keyName}
+            style={cachedStyle({
+              ...keyStyles.centre,
+              position: 'absolute',
+              left: columns[c],
+              top: rows[r],
+              width: key,
+              height: key,
+              borderRadius: radius,
+            })}
+            {...keys}
+          >
+            <Text style={keyName === 'Last' || keyName === 'Enter' ? styles.word : styles.digit}>
+              {keyName}
+            </Text>
+          </FilledKey>
+        )),
+      )}
     </View>
-  ));
+  );
 }
 
 const styles = StyleSheet.create({

@@ -48,20 +48,20 @@ export function RemoteBody({ layout, keys, notcommon, onBack, onSave }: RemoteBo
       />
       {/* A scroll view grows to fill the screen unless told not to. */}
       <ScrollView style={cachedStyle({ height: layout.bodyHeight, flexGrow: 0 })}>
-        <View style={[keyStyles.centre, cachedStyle({ marginTop: layout.power.top })]}>
-          <FilledKey
-            keyName="Power"
-            style={cachedStyle({
-              ...keyStyles.centre,
-              width: layout.power.size,
-              height: layout.power.size,
-              borderRadius: layout.power.radius,
-            })}
-            {...keys}
-          >
-            <Glyph name="md-power" size={50} color="white" />
-          </FilledKey>
-        </View>
+        <FilledKey
+          keyName="Power"
+          style={cachedStyle({
+            ...keyStyles.centre,
+            alignSelf: 'center',
+            marginTop: layout.power.top,
+            width: layout.power.size,
+            height: layout.power.size,
+            borderRadius: layout.power.radius,
+          })}
+          {...keys}
+        >
+          <Glyph name="md-power" size={50} color="white" />
+        </FilledKey>
         <View
           style={[
             keyStyles.row,

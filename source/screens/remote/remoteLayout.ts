@@ -22,14 +22,47 @@ export function remoteLayout(W: number, H: number) {
       captionHeight: W / 9,
     },
     // The pad: a square of 3 x 3 cells; the corner cells are W/6, the middle takes the rest.
-    pad: { side: padSide, corner: W / 6, middle: padSide - 2 * (W / 6), arrow: W / 9 },
+    pad: directionPad(padSide, W / 6, W / 9),
     functionRow: { top: 15, inset: 30, keyWidth: W / 7, keyHeight: H / 12, radius: 10 },
-    numberPad: { rowTop: 15, inset: W / 5, key: W / 9, radius: W / 18 },
+    numberPad: numberPad(W),
     extraKeys: { rowWidth: W, radius: W / 30 },
     saveDialog: {
       height: H / 4,
       fieldWidth: W / 1.7,
       button: { width: W / 5, height: W / 10 },
     },
+  };
+}
+
+// The pad's nine cells: the corners are lined squares; the four arrows are centred on the
+// sides they point to and OK in the middle. Every place is a left and top in the pad.
+function directionPad(side: number, corner: number, arrow: number) {
+  const middle = side - 2 * corner;
+  const centred = (start: number, cell: number) => start + (cell - arrow) / 2;
+  const mid = centred(corner, middle);
+  return {
+    side,
+    corner,
+    arrow,
+    corners: { near: 0, far: side - corner },
+    up: { left: mid, top: 0 },
+    down: { left: mid, top: side - arrow },
+    left: { left: centred(0, corner), top: mid },
+    right: { left: centred(corner + middle, corner), top: mid },
+    select: { left: mid, top: mid },
+  };
+}
+
+// Four rows of three round keys, each row 15 below the one above, the outer columns W/5 in
+// from the window's sides and the middle one centred.
+function numberPad(W: number) {
+  const key = W / 9;
+  const rowTop = 15;
+  return {
+    key,
+    radius: W / 18,
+    height: 4 * (rowTop + key),
+    columns: [W / 5, (W - key) / 2, W - W / 5 - key],
+    rows: [0, 1, 2, 3].map((r) => rowTop + r * (rowTop + key)),
   };
 }

@@ -337,8 +337,10 @@ describe('ProfileScreen extra keys', () => {
     await openRemote('14');
     const area = screen.getByTestId('extra-key-area');
     expect(area).toHaveStyle({ height: (70 * 17) / 3 });
-    expect(area.children).toHaveLength(5);
     const { width } = GlobalSettings;
+    // The keys wrap into rows inside the area itself.
+    expect(area).toHaveStyle({ flexDirection: 'row', flexWrap: 'wrap', width });
+    expect(area.children).toHaveLength(14);
     expect(screen.getByTestId('key-Extra_11')).toHaveStyle({ width: width / 3 - 20 });
     expect(screen.getByTestId('key-Extra_12')).toHaveStyle({ width: width / 2 - 20 });
     expect(screen.getByTestId('key-Extra_13')).toHaveStyle({ width: width / 2 - 20 });
