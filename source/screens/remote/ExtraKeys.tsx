@@ -24,9 +24,12 @@ export function ExtraKeys({ names, onSend, onRelease, layout }: ExtraKeysProps) 
   return (
     <View
       testID="extra-key-area"
+      // The height follows the code set, so it goes inline: a new CSS rule would have the
+      // browser rebuild the page's whole style sheet as the remote opens.
       style={[
         styles.area,
-        cachedStyle({ width: layout.rowWidth, height: extraAreaHeight(names.length) }),
+        cachedStyle({ width: layout.rowWidth }),
+        { height: extraAreaHeight(names.length) },
       ]}
     >
       {gridCells(names, layout.rowWidth).map(({ name, width }) => {

@@ -14,13 +14,18 @@ import { remoteLayout } from './remoteLayout';
 const ROUNDS = 2;
 let warmed = false;
 
+// One fixed key missing, so that both key colours are drawn.
 const WARM_KEYS = {
-  present: new Set<string>(CommonKeys),
+  present: new Set<string>(CommonKeys.filter((name) => name !== 'Enter')),
   onSend: ignore,
   onRelease: ignore,
 };
-// A few grid keys, with and without a label, so that the grid's cells are drawn too.
-const WARM_GRID = ['Input', 'Guide', 'Sleep', 'Unlabelled key'];
+// A few grid keys, with and without a label, so that the grid's cells are drawn too: a
+// last row of one key in one drawing and of two in the other, for every width a key takes.
+const WARM_GRIDS = [
+  ['Input', 'Guide', 'Sleep', 'Unlabelled key'],
+  ['Input', 'Guide', 'Sleep', 'Unlabelled key', 'Info'],
+];
 
 export function RemoteWarmUp() {
   const [drawing, setDrawing] = useState(false);
@@ -59,7 +64,7 @@ export function RemoteWarmUp() {
       <RemoteBody
         layout={remoteLayout(GlobalSettings.width, GlobalSettings.height)}
         keys={WARM_KEYS}
-        notcommon={WARM_GRID}
+        notcommon={WARM_GRIDS[rounds % WARM_GRIDS.length]!}
         onBack={ignore}
         onSave={ignore}
       />
