@@ -39,7 +39,8 @@ export function RemoteWarmUp() {
   }, []);
   useEffect(() => {
     if (drawing) warmed = true;
-    // Each drawing stays for one task; the next one comes on the task after.
+    // Each drawing stays until the browser has laid it out in a frame, so that its text is
+    // measured and its glyphs shaped too; the next one comes on the task after.
     const next = drawing
       ? () => {
           setDrawing(false);
@@ -49,8 +50,16 @@ export function RemoteWarmUp() {
         ? () => setDrawing(true)
         : undefined;
     if (next === undefined) return;
-    const timer = setTimeout(() => startTransition(next), 0);
-    return () => clearTimeout(timer);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const later = () => {
+      timer = setTimeout(() => startTransition(next), 0);
+    };
+    const frame = drawing ? requestAnimationFrame(later) : undefined;
+    if (!drawing) later();
+    return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [drawing, rounds]);
   if (!drawing) return null;
   return (
