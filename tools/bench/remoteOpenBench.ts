@@ -17,7 +17,10 @@ import {
 } from './browserBench';
 import { printTable, ratio, type Verdict } from './measure';
 
-const RUNS = Number(process.env.RUNS ?? 5);
+// A fresh page's first opening swings by half from run to run, most of all with the CPU
+// slowed; the verdict takes the median of more runs than the rows that only explain it.
+const RUNS = Number(process.env.RUNS ?? 11);
+const EXTRA_RUNS = Math.min(RUNS, 5);
 const GOAL = 1.5;
 // A key of the remote, not the glyph inside one.
 const KEYS = '[data-testid^="key-"]:not([data-testid$="-icon"])';
@@ -222,11 +225,14 @@ export async function benchRemoteOpen(): Promise<Verdict[]> {
       const [first, again] = await openRemote(app, speed, keys);
       rows[1]!.times.push(first!);
       rows[2]!.times.push(again!);
-      for (const [i, extra] of EXTRAS.entries())
-        rows[3 + i]!.times.push(await openFloor(floor, speed, keys, extra));
+      if (run < EXTRA_RUNS)
+        for (const [i, extra] of EXTRAS.entries())
+          rows[3 + i]!.times.push(await openFloor(floor, speed, keys, extra));
     }
     const [base, remote] = [summary(rows[0]!.times), summary(rows[1]!.times)];
-    console.log(`  ${speedName(speed)}, median of ${RUNS} fresh pages:`);
+    console.log(
+      `  ${speedName(speed)}, median of ${RUNS} fresh pages (of ${EXTRA_RUNS} for the floor's variants):`,
+    );
     printTable([
       [
         'page',
