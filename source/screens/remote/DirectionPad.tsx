@@ -2,6 +2,7 @@ import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { GlobalSettings } from '../../shell/GlobalSettings';
 import { cachedStyle } from '../../ui/cachedStyle';
+import type { GlyphName } from '../../ui/glyphs';
 import { ArrowKey, FilledKey, keyStyles, type KeyGroupProps } from './RemoteKey';
 import type { RemoteLayout } from './remoteLayout';
 
@@ -10,29 +11,33 @@ type DirectionPadProps = KeyGroupProps & { layout: RemoteLayout['pad'] };
 type Place = { left: number; top: number };
 
 // The four arrows around OK, on a 3 x 3 square whose empty corners are lined. Every piece
-// is placed in the square itself, with no element per row or cell.
+// is placed in the square itself, with no element per row or cell; the keys come in reading
+// order, for the keyboard and screen readers.
 export function DirectionPad({ layout, ...keys }: DirectionPadProps) {
   const { background } = GlobalSettings;
   const { side, corner, arrow, corners } = layout;
-  const at = ({ left, top }: Place) => cachedStyle({ position: 'absolute', left, top });
+  const arrowKey = (keyName: string, glyph: GlyphName, { left, top }: Place) => (
+    <ArrowKey
+      keyName={keyName}
+      glyph={glyph}
+      size={arrow}
+      style={cachedStyle({ position: 'absolute', left, top })}
+      {...keys}
+    />
+  );
   return (
     <View style={cachedStyle({ width: side, height: side })}>
-      <Corner vertical="top" horizontal="left" size={corner} at={corners} />
-      <ArrowKey
-        keyName="Navigate_Up"
-        glyph="ios-arrow-dropup-circle"
-        size={arrow}
-        style={at(layout.up)}
-        {...keys}
-      />
-      <Corner vertical="top" horizontal="right" size={corner} at={corners} />
-      <ArrowKey
-        keyName="Navigate_Left"
-        glyph="ios-arrow-dropleft-circle"
-        size={arrow}
-        style={at(layout.left)}
-        {...keys}
-      />
+      {CORNERS.map(([vertical, horizontal]) => (
+        <Corner
+          key={`${vertical}-${horizontal}`}
+          vertical={vertical}
+          horizontal={horizontal}
+          size={corner}
+          at={corners}
+        />
+      ))}
+      {arrowKey('Navigate_Up', 'ios-arrow-dropup-circle', layout.up)}
+      {arrowKey('Navigate_Left', 'ios-arrow-dropleft-circle', layout.left)}
       <FilledKey
         keyName="Select"
         style={cachedStyle({
@@ -47,25 +52,18 @@ export function DirectionPad({ layout, ...keys }: DirectionPadProps) {
       >
         <Text style={[styles.ok, cachedStyle({ color: background })]}>OK</Text>
       </FilledKey>
-      <ArrowKey
-        keyName="Navigate_Right"
-        glyph="ios-arrow-dropright-circle"
-        size={arrow}
-        style={at(layout.right)}
-        {...keys}
-      />
-      <Corner vertical="bottom" horizontal="left" size={corner} at={corners} />
-      <ArrowKey
-        keyName="Navigate_Down"
-        glyph="ios-arrow-dropdown-circle"
-        size={arrow}
-        style={at(layout.down)}
-        {...keys}
-      />
-      <Corner vertical="bottom" horizontal="right" size={corner} at={corners} />
+      {arrowKey('Navigate_Right', 'ios-arrow-dropright-circle', layout.right)}
+      {arrowKey('Navigate_Down', 'ios-arrow-dropdown-circle', layout.down)}
     </View>
   );
 }
+
+const CORNERS = [
+  ['top', 'left'],
+  ['top', 'right'],
+  ['bottom', 'left'],
+  ['bottom', 'right'],
+] as const;
 
 type CornerProps = {
   vertical: 'top' | 'bottom';
