@@ -51,11 +51,12 @@ export function RemoteWarmUp() {
         : undefined;
     if (next === undefined) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let frame: number | undefined;
     const later = () => {
       timer = setTimeout(() => startTransition(next), 0);
     };
-    const frame = drawing ? requestAnimationFrame(later) : undefined;
-    if (!drawing) later();
+    if (drawing) frame = requestAnimationFrame(later);
+    else later();
     return () => {
       if (frame !== undefined) cancelAnimationFrame(frame);
       clearTimeout(timer);
