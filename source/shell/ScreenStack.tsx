@@ -1,4 +1,8 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type LinkingOptions,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import type { ComponentType } from 'react';
@@ -22,6 +26,10 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // The one stack of the app, for what drives it from outside the screens (the browser's Back).
 export const screenStackRef = createNavigationContainerRef<RootStackParamList>();
 
+// The app keeps no address per screen. Saying so outright also spares the stack a link
+// built at each screen's drawing for the back button of a header that is never shown.
+const NO_LINKING: LinkingOptions<RootStackParamList> = { enabled: false, prefixes: [] };
+
 // Builds the root over the four routes; the first declared route is shown at start. Every
 // screen draws its own title bar, so the navigator's header is off. Android draws apps edge
 // to edge: the screens sit inside the system bars, whose strips take the title bar's colour.
@@ -37,7 +45,7 @@ export function buildScreenStack(screens: ScreenComponents): ComponentType {
             style={[styles.fill, { backgroundColor: GlobalSettings.theme }]}
             edges={['top', 'bottom']}
           >
-            <NavigationContainer ref={screenStackRef}>
+            <NavigationContainer ref={screenStackRef} linking={NO_LINKING}>
               <Stack.Navigator initialRouteName="HomeScreen" screenOptions={{ headerShown: false }}>
                 <Stack.Screen name="HomeScreen" component={screens.HomeScreen} />
                 <Stack.Screen name="QuilXDS" component={screens.QuilXDS} />
