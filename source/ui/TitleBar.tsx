@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FONT_FAMILY } from './fonts';
@@ -64,8 +64,13 @@ type BackTitleBarProps = {
   right?: ReactNode;
 };
 
-// The bar of every screen but the home screen: a back arrow on the left.
-export function BackTitleBar({ title, onBack, right = <TitleBarBlank /> }: BackTitleBarProps) {
+// The bar of every screen but the home screen: a back arrow on the left. With the same
+// props it is not drawn again, as when a screen's dialog opens or closes.
+export const BackTitleBar = memo(function BackTitleBar({
+  title,
+  onBack,
+  right = <TitleBarBlank />,
+}: BackTitleBarProps) {
   return (
     <TitleBar
       title={title}
@@ -80,7 +85,7 @@ export function BackTitleBar({ title, onBack, right = <TitleBarBlank /> }: BackT
       right={right}
     />
   );
-}
+});
 
 // A zone that can be pressed and does nothing.
 export function TitleBarBlank({ testID }: { testID?: string }) {
