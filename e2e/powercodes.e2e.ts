@@ -91,11 +91,21 @@ describe('power-code test', () => {
     expect(await page.getByTestId('power-card-0').isVisible()).toBe(true);
     await page.getByText('No', { exact: true }).click();
     await page.getByText(QUESTION).waitFor({ state: 'hidden' });
+    // The keyboard carries on from the card the question came from.
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'power-card-0',
+    );
 
-    // Tap again, "Yes": the remote opens.
+    // Tap again, "Yes": the remote opens, and focus stays off the cards now hidden under it.
     await page.getByTestId('power-card-0').click();
     await page.getByText('Yes', { exact: true }).click();
     await page.getByText('Remote', { exact: true }).last().waitFor({ state: 'visible' });
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    expect(
+      await page.evaluate(() =>
+        document.querySelector('[data-testid="power-card-grid"]')!.contains(document.activeElement),
+      ),
+    ).toBe(false);
     await screenshot(page, 'powercodes-remote');
 
     // Back on the test screen: the same cards, the question closed, nothing rebuilt.
