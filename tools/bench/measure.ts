@@ -26,11 +26,21 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
-export function compare(candidates: Candidate[], rounds = 15, sampleMs = 20): Timing[] {
+// `settle` runs, untimed, before each sample: a collection there keeps one sample from paying
+// for the garbage of the one before it.
+export function compare(
+  candidates: Candidate[],
+  rounds = 15,
+  sampleMs = 20,
+  settle?: () => void,
+): Timing[] {
   const counts = candidates.map((c) => calibrate(c.run, sampleMs));
   const samples: number[][] = candidates.map(() => []);
   for (let round = 0; round < rounds; round++) {
-    candidates.forEach((c, i) => samples[i]!.push(timeOnce(c.run, counts[i]!)));
+    candidates.forEach((c, i) => {
+      settle?.();
+      samples[i]!.push(timeOnce(c.run, counts[i]!));
+    });
   }
   return candidates.map((c, i) => ({ name: c.name, medianNs: median(samples[i]!) }));
 }

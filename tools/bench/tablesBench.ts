@@ -236,6 +236,9 @@ export function benchTables(engine = ''): Verdict[] {
   );
 
   console.log('  growth with the size of the code database (same shape, distinct code sets):');
+  console.log(
+    '  per MB: net of the part that does not grow (the other tables, the code), timed with an empty database',
+  );
   const rows = [
     [
       'database text',
@@ -250,48 +253,68 @@ export function benchTables(engine = ''): Verdict[] {
   ];
   const heaps: { app: number; floor: number; megabytes: number }[] = [];
   const perMb: number[] = [];
-  const evalPerMb: number[] = [];
-  for (const factor of [1, 2, 3]) {
+  // All sizes in the same rounds, so that a busy spell of the shared machine slows them alike.
+  const sizes = [0, 1, 2, 3].map((factor) => {
     const text = scaledDatabase(factor);
     const scaled = compileTables({ [path.join(IR_DATA, 'generated/codes.json')]: text });
-    const compiledCopies = Array.from({ length: 8 }, () => compileModules(scaled));
+    const copies = Array.from({ length: 4 }, () => compileModules(scaled));
     let copy = 0;
-    const [e, a, b] = compare(
-      [
-        {
-          name: 'evaluate',
-          run: () => evaluateModules(compiledCopies[copy++ % compiledCopies.length]!),
-        },
-        { name: 'shipped', run: () => loadTables(scaled) },
-        { name: 'floor', run: () => JSON.parse(text) },
+    return {
+      text,
+      scaled,
+      candidates: [
+        { name: `evaluate ${factor}`, run: () => evaluateModules(copies[copy++ % copies.length]!) },
+        { name: `shipped ${factor}`, run: () => loadTables(scaled) },
+        { name: `floor ${factor}`, run: () => JSON.parse(text) },
       ],
-      7,
-      50,
-    );
+    };
+  });
+  const timings = compare(
+    sizes.flatMap((size) => size.candidates),
+    9,
+    50,
+    (globalThis as { gc?: () => void }).gc,
+  );
+  const [fixedEvaluate, fixedTotal, fixedParse] = timings.slice(0, 3).map((t) => t.medianNs);
+  rows.push([
+    'empty',
+    formatNs(fixedEvaluate!),
+    formatNs(fixedTotal!),
+    formatNs(fixedParse!),
+    '',
+    '',
+    '',
+    '',
+  ]);
+  sizes.slice(1).forEach(({ text, scaled }, i) => {
+    const [e, a, b] = timings.slice(3 * (i + 1), 3 * (i + 2)).map((t) => t.medianNs);
     const megabytes = text.length / 1e6;
     heaps.push({
       app: heapAfter(() => loadTables(scaled)),
       floor: heapAfter(() => JSON.parse(text)),
       megabytes,
     });
-    perMb.push(a!.medianNs / megabytes);
-    evalPerMb.push(e!.medianNs / megabytes);
+    perMb.push((a! - fixedTotal!) / megabytes);
     rows.push([
       mb(text.length),
-      formatNs(e!.medianNs),
-      formatNs(a!.medianNs),
-      formatNs(b!.medianNs),
-      formatNs(evalPerMb.at(-1)!),
+      formatNs(e!),
+      formatNs(a!),
+      formatNs(b!),
+      formatNs((e! - fixedEvaluate!) / megabytes),
       formatNs(perMb.at(-1)!),
       heapKnown ? mb(heaps.at(-1)!.app) : 'n/a',
       heapKnown ? mb(heaps.at(-1)!.floor) : 'n/a',
     ]);
-  }
+  });
   printTable(rows);
   const [first, last] = [heaps[0]!, heaps.at(-1)!];
   const growth = `heap +${mb(last.app - first.app)} from ${mb(first.megabytes * 1e6)} to ${mb(last.megabytes * 1e6)} of data (JSON.parse: +${mb(last.floor - first.floor)})`;
   if (heapKnown) console.log(`  ${growth}`);
+  // Linear or better: a megabyte of code sets costs no more at three times the data than at
+  // once. The part that does not grow is taken out first, so a cheaper megabyte at the larger
+  // size is no fault.
   const spread = Math.max(...perMb) / Math.min(...perMb);
+  const growthPerMb = perMb.at(-1)! / perMb[0]!;
   const verdicts: Verdict[] = [
     {
       name: `tables${engine}: start-up evaluation (parsing deferred to first read) at most 1.3x JSON.parse of the same data`,
@@ -299,9 +322,9 @@ export function benchTables(engine = ''): Verdict[] {
       detail: `${ratio(evaluate!.medianNs, base)} (with every set read: ${ratio(everySet!.medianNs, base)}; compile + evaluate in one go: ${ratio(total!.medianNs, base)})`,
     },
     {
-      name: `tables${engine}: cost grows linearly with size`,
-      ok: spread <= 1.35,
-      detail: `compile + evaluate per MB varies ${spread.toFixed(2)}x`,
+      name: `tables${engine}: cost grows no faster than the data (per MB at 3x the data at most 1.35x per MB at 1x)`,
+      ok: growthPerMb <= 1.35,
+      detail: `compile + evaluate per MB at 3x ${growthPerMb.toFixed(2)}x that at 1x (per MB varies ${spread.toFixed(2)}x over the three sizes)`,
     },
   ];
   if (heapKnown) {
