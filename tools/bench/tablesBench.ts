@@ -311,8 +311,8 @@ export function benchTables(engine = ''): Verdict[] {
   const growth = `heap +${mb(last.app - first.app)} from ${mb(first.megabytes * 1e6)} to ${mb(last.megabytes * 1e6)} of data (JSON.parse: +${mb(last.floor - first.floor)})`;
   if (heapKnown) console.log(`  ${growth}`);
   // Linear or better: a megabyte of code sets costs no more at three times the data than at
-  // once. The part that does not grow is taken out first, so a cheaper megabyte at the larger
-  // size is no fault.
+  // the smallest size. The part that does not grow is taken out first, and a cheaper megabyte
+  // at a larger size is no fault.
   const spread = Math.max(...perMb) / Math.min(...perMb);
   const growthPerMb = perMb.at(-1)! / perMb[0]!;
   const verdicts: Verdict[] = [
