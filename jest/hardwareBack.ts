@@ -1,30 +1,23 @@
 import { BackHandler } from 'react-native';
 
-type Handler = () => boolean | null | undefined;
+import { BackPressStack, overlayBackPresses } from '../source/navigation/backPress';
 
 // The iOS-flavoured Jest preset has no hardware back button. This stands in for Android's:
-// handlers are asked newest first until one answers that it handled the press; if none
-// does, the press goes to the system (exitApp).
+// an open dialog takes the press first (on the phone it is a window of its own), then the
+// screens' handlers newest first until one answers that it handled the press; if none does,
+// the press goes to the system (exitApp).
 export function installHardwareBack() {
-  const handlers: Handler[] = [];
+  const screens = new BackPressStack();
   const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    handlers.push(handler as Handler);
-    return {
-      remove: () => {
-        const index = handlers.lastIndexOf(handler as Handler);
-        if (index >= 0) handlers.splice(index, 1);
-      },
-    };
-  });
+  jest
+    .spyOn(BackHandler, 'addEventListener')
+    .mockImplementation((_event, handler) => screens.add(handler));
   return {
     press(): void {
-      for (let i = handlers.length - 1; i >= 0; i--) {
-        if (handlers[i]!()) return;
-      }
+      if (overlayBackPresses.press() || screens.press()) return;
       BackHandler.exitApp();
     },
     exitApp,
-    handlerCount: () => handlers.length,
+    handlerCount: () => screens.size,
   };
 }

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { REMOTE_KEY_PREFIX } from '../../source/saved-remotes/namespacedStore';
+import { stampedInput } from './input';
 
 export const ARTIFACTS = path.resolve(__dirname, '../artifacts');
 
@@ -72,6 +73,7 @@ export async function openBrand(page: Page, query: string, brandId: string): Pro
   await submitSearch(page, query);
   await page.getByTestId(`brand-${brandId}`).click();
   await page.getByTestId('power-card-0').locator('visible=true').waitFor({ timeout: 10000 });
+  await screenUp(page);
 }
 
 // Samsung's first power code confirmed with "Yes": its remote is on top.
@@ -111,18 +113,17 @@ export async function openSavedRemotes(page: Page): Promise<void> {
   await page.getByLabel('Open menu').click();
   await page.getByText('Saved Remotes', { exact: true }).click();
   await page.getByText('Quil Remote').waitFor({ state: 'visible', timeout: 5000 });
+  await screenUp(page);
 }
 
-// Two taps at one spot of the element, `gapMs` apart, as a finger would give them.
+// Two clicks at one spot of the element, the second going down `gapMs` after the first came
+// up, by the events' own time stamps.
 export async function doubleTap(page: Page, testId: string, gapMs: number): Promise<void> {
   await screenUp(page);
-  const box = await page.getByTestId(testId).locator('visible=true').first().boundingBox();
-  if (!box) throw new Error(`${testId} is not on screen`);
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.click(x, y);
-  if (gapMs > 0) await page.waitForTimeout(gapMs);
-  await page.mouse.click(x, y);
+  const input = await stampedInput(page);
+  const spot = await input.centreOf(testId);
+  await input.click(spot, 0);
+  await input.click(spot, gapMs);
 }
 
 // How many screens of a kind are on the stack (the ones below the top stay mounted).
@@ -130,7 +131,24 @@ export function countOf(page: Page, testId: string): Promise<number> {
   return page.getByTestId(testId).count();
 }
 
-// A screen just pushed takes no taps for a moment; this waits until it does.
+// Just after a screen was pushed, a tap near the one that pushed it counts as the second tap
+// of a double tap and goes nowhere; this waits until that moment is over.
 export async function screenUp(page: Page): Promise<void> {
   await page.getByTestId('opening-shield').waitFor({ state: 'detached', timeout: 5000 });
+}
+
+// Waits until the drawer has slid all the way in (or out) and stopped there.
+export async function drawerSettled(page: Page, open: boolean): Promise<void> {
+  await page.waitForFunction(
+    (wantOpen) => {
+      const host = window as unknown as { __drawerLeft?: number[] };
+      const drawer = document.querySelector('[data-testid="drawer"]');
+      const left = drawer ? drawer.getBoundingClientRect().left : -Infinity;
+      const seen = (host.__drawerLeft = [...(host.__drawerLeft ?? []), left].slice(-3));
+      const still = seen.length === 3 && seen.every((x) => x === left);
+      return still && (wantOpen ? Math.abs(left) < 1 : left < -1);
+    },
+    open,
+    { polling: 'raf', timeout: 5000 },
+  );
 }

@@ -1,5 +1,6 @@
 import { Linking } from 'react-native';
 
+import { takeBackPresses, type BackPressSubscription } from '../navigation/backPress';
 import { moreAppsLinkSetting } from '../shell/deploymentSettings';
 import { RegistryAdService } from './AdService';
 
@@ -29,6 +30,7 @@ export class WebInterstitialService extends RegistryAdService {
   private loadedAd = false;
   private showing = false;
   private pending: Answer[] | null = null;
+  private backPresses: BackPressSubscription | null = null;
 
   constructor(private readonly options: WebAdOptions) {
     super();
@@ -54,6 +56,9 @@ export class WebInterstitialService extends RegistryAdService {
     }
     this.loadedAd = false;
     this.showing = true;
+    // As the phone's back key closes an interstitial, Back closes the house ad first; the
+    // screens beneath hear nothing of that press.
+    this.backPresses = takeBackPresses(() => this.close());
     this.notify();
     // The panel is up from this moment, so the ad counts as opened now: a remote popped
     // right after its back-press show still hears of it.
@@ -74,6 +79,8 @@ export class WebInterstitialService extends RegistryAdService {
   close(): void {
     if (!this.showing) return;
     this.showing = false;
+    this.backPresses?.remove();
+    this.backPresses = null;
     this.notify();
     this.handlers.emit('closed');
   }

@@ -1,4 +1,4 @@
-import { PressGuard, SETTLE_MS } from '../ui/pressGuard';
+import { PressGuard } from '../ui/pressGuard';
 
 type PushingScreen = { addListener(type: 'focus', listener: () => void): () => void };
 
@@ -7,7 +7,7 @@ type PushingScreen = { addListener(type: 'focus', listener: () => void): () => v
 // screen ends it at once.
 const guards = new WeakMap<PushingScreen, PressGuard>();
 
-const openingListeners = new Set<(until: number) => void>();
+const openingListeners = new Set<() => void>();
 
 export function pushScreen(navigation: PushingScreen, push: () => void): boolean {
   let guard = guards.get(navigation);
@@ -20,17 +20,16 @@ export function pushScreen(navigation: PushingScreen, push: () => void): boolean
   return guard.run(
     () => {
       push();
-      const openingUntil = Date.now() + SETTLE_MS;
-      for (const listener of openingListeners) listener(openingUntil);
+      for (const listener of openingListeners) listener();
       stopListening = navigation.addListener('focus', release);
     },
     () => stopListening?.(),
   );
 }
 
-// Told, at each push, the time until which the new screen is still opening: the second tap
-// of a double tap would land on whatever it draws under the finger.
-export function onScreenOpening(listener: (until: number) => void): () => void {
+// Told at each push: the second tap of the double tap that pushed would land on whatever the
+// new screen draws under the finger.
+export function onScreenOpening(listener: () => void): () => void {
   openingListeners.add(listener);
   return () => openingListeners.delete(listener);
 }

@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { takeBackPresses } from '../navigation/backPress';
 import { GlobalSettings } from '../shell/GlobalSettings';
 
 type DialogPanelProps = {
@@ -27,6 +28,7 @@ export function DialogPanel({
   children,
 }: DialogPanelProps) {
   const { width: W, height: H, theme } = GlobalSettings;
+  useBackWhileVisible(visible, onRequestClose);
   return (
     <Modal
       testID={testID}
@@ -50,3 +52,18 @@ export function DialogPanel({
 }
 
 const styles = StyleSheet.create({ panel: { position: 'absolute' } });
+
+// A visible dialog takes the back press itself and hands it to `onRequestClose`, as
+// Android's Modal does; screens beneath never see it. Registered in the commit that shows
+// the dialog, so a press right after it appears cannot slip past it.
+function useBackWhileVisible(visible: boolean, onRequestClose: () => void): void {
+  const latest = useRef(onRequestClose);
+  useLayoutEffect(() => {
+    latest.current = onRequestClose;
+  });
+  useLayoutEffect(() => {
+    if (!visible) return;
+    const subscription = takeBackPresses(() => latest.current());
+    return () => subscription.remove();
+  }, [visible]);
+}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import {
   Platform,
   Pressable,
+  type GestureResponderEvent,
   type PressableProps,
   type StyleProp,
   type ViewStyle,
@@ -15,7 +16,7 @@ export type RippleButtonProps = Omit<
   PressableProps,
   'style' | 'children' | 'android_ripple' | 'accessibilityRole' | 'onPress'
 > & {
-  onPress?: () => void;
+  onPress?: (event: GestureResponderEvent) => void;
   rippleColor?: string;
   // How long react-native-web holds a press-in back (its default 50 ms, or to the release of
   // a quicker tap); the phone's Pressable reports it at once.

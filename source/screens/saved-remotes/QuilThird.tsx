@@ -1,11 +1,17 @@
 import { Component } from 'react';
-import { FlatList, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type ListRenderItemInfo,
+} from 'react-native';
 
 import { closingStep } from '../../advertising/InterstitialAds';
 import { SavedRemoteStore, type SavedRemote } from '../../saved-remotes/SavedRemoteStore';
 import type { ScreenProps } from '../../shell/routes';
 import { pushScreen } from '../../shell/screenPush';
-import { PressGuard } from '../../ui/pressGuard';
+import { isSecondTap, tapOf, type Tap } from '../../ui/doubleTap';
 import { BackTitleBar } from '../../ui/TitleBar';
 import { SAVED_ROW_PITCH, SavedRemoteRow } from './SavedRemoteRow';
 
@@ -16,11 +22,11 @@ type State = { allkey: SavedRemote[] };
 export class QuilThird extends Component<ScreenProps<'QuilThird'>, State> {
   state: State = { allkey: [] };
 
-  // After a removal the list is read again and the rows below move up: a tap that arrives
-  // just then (the second tap of a double tap on a trash glyph) would act on the entry that
-  // moved under the finger, so taps are ignored for a moment after such a redraw. A tap
-  // before it acts on the entry drawn where it landed.
-  private rowsMoved = new PressGuard();
+  // After a removal the list is read again and the rows below move up: the second tap of a
+  // double tap on a trash glyph would act on the entry that moved under the finger, so once
+  // the rows have moved, a tap within the double-tap time of the removing tap and near it is
+  // ignored. Any other tap acts, and so does every tap while nothing has moved.
+  private rowsMovedBy: Tap | undefined;
   private mounted = false;
 
   componentDidMount() {
@@ -30,38 +36,45 @@ export class QuilThird extends Component<ScreenProps<'QuilThird'>, State> {
 
   componentWillUnmount() {
     this.mounted = false;
-    this.rowsMoved.release();
     closingStep();
   }
 
   // Each listing hands over its own list when it finishes, so the last to finish is shown.
-  // A failed listing keeps the rows as they were.
-  // Answers when the new rows are set (or the listing failed).
-  getKey = (): Promise<void> =>
+  // A failed listing keeps the rows as they were. Answers whether new rows were set.
+  getKey = (): Promise<boolean> =>
     SavedRemoteStore.list().then(
       (allkey) => {
         if (this.mounted) this.setState({ allkey });
+        return true;
       },
-      () => {},
+      () => false,
     );
 
   // A failed removal keeps the row: no new listing is made.
-  RemoveItem = (key: string) => {
+  RemoveItem = (key: string, tap?: Tap) => {
     SavedRemoteStore.remove(key).then(
-      () => this.getKey().then(() => this.rowsMoved.hold()),
+      () =>
+        this.getKey().then((moved) => {
+          if (moved && tap !== undefined) this.rowsMovedBy = tap;
+        }),
       () => {},
     );
   };
 
-  private openRemote = (entry: SavedRemote) => {
-    if (this.rowsMoved.inFlight) return;
+  // Answers whether a tap is the second of a double tap that removed a row.
+  private afterRemoval(event: GestureResponderEvent | undefined): boolean {
+    return isSecondTap(this.rowsMovedBy, tapOf(event));
+  }
+
+  private openRemote = (entry: SavedRemote, event?: GestureResponderEvent) => {
+    if (this.afterRemoval(event)) return;
     const { navigation } = this.props;
     pushScreen(navigation, () => navigation.push('ProfileScreen', { codeset: entry.value }));
   };
 
-  private removeRemote = (entry: SavedRemote) => {
-    if (this.rowsMoved.inFlight) return;
-    this.RemoveItem(entry.key);
+  private removeRemote = (entry: SavedRemote, event?: GestureResponderEvent) => {
+    if (this.afterRemoval(event)) return;
+    this.RemoveItem(entry.key, tapOf(event));
   };
 
   private renderRow = ({ item, index }: ListRenderItemInfo<SavedRemote>) => (

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import type { SavedRemote } from '../../saved-remotes/SavedRemoteStore';
 import { GlobalSettings } from '../../shell/GlobalSettings';
@@ -16,8 +16,8 @@ const TRASH = 'red';
 type SavedRemoteRowProps = {
   entry: SavedRemote;
   index: number;
-  onOpen: (entry: SavedRemote) => void;
-  onRemove: (entry: SavedRemote) => void;
+  onOpen: (entry: SavedRemote, event: GestureResponderEvent) => void;
+  onRemove: (entry: SavedRemote, event: GestureResponderEvent) => void;
 };
 
 // A saved remote: its name opens it, the trash button beside it deletes it.
@@ -27,7 +27,7 @@ export function SavedRemoteRow({ entry, index, onOpen, onRemove }: SavedRemoteRo
     <View style={styles.row}>
       <RippleButton
         testID={`saved-open-${index}`}
-        onPress={() => onOpen(entry)}
+        onPress={(event) => onOpen(entry, event)}
         style={[styles.button, { width: (2 * W) / 3, backgroundColor: theme }]}
       >
         <Text style={[styles.name, KEEP_BLANKS, { color }]} numberOfLines={1} ellipsizeMode="tail">
@@ -37,7 +37,7 @@ export function SavedRemoteRow({ entry, index, onOpen, onRemove }: SavedRemoteRo
       <RippleButton
         testID={`saved-delete-${index}`}
         accessibilityLabel={`Delete ${entry.key}`}
-        onPress={() => onRemove(entry)}
+        onPress={(event) => onRemove(entry, event)}
         style={[styles.button, { width: W / 4, backgroundColor: theme }]}
       >
         <Glyph name="md-trash" size={30} color={TRASH} />

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Button, StyleSheet, Text, View } from 'react-native';
 
+import { installHardwareBack } from '../../../../jest/hardwareBack';
 import { renderRouteStack } from '../../../../jest/routeStack';
 import { closingStep } from '../../../advertising/InterstitialAds';
 import { IrTransmitter } from '../../../infrared/IrTransmitter';
@@ -172,6 +173,20 @@ describe('QuilXDS', () => {
     await fireEvent(screen.getByTestId('power-dialog'), 'requestClose');
     expect(screen.getByText(QUESTION)).toBeTruthy();
     expect(screen.queryByText('remote 7')).toBeNull();
+  });
+
+  it('lets the open question take the back button, and pops once it is answered', async () => {
+    const back = installHardwareBack();
+    await openBrand('1');
+    await fireEvent.press(await screen.findByTestId('power-card-0'));
+    await act(async () => back.press());
+    await act(async () => back.press());
+    expect(screen.getByText(QUESTION)).toBeTruthy();
+    expect(screen.getByTestId('power-card-0')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('power-dialog-no'));
+    await act(async () => back.press());
+    expect(await screen.findByText('brand 1')).toBeTruthy();
+    expect(screen.queryByTestId('power-card-0')).toBeNull();
   });
 
   it('lays three cards out in two rows, the last one alone across its row', async () => {

@@ -1,0 +1,82 @@
+import type { Page } from 'playwright-core';
+
+export type Frame = {
+  length: number;
+  sampleRate: number;
+  startAt: number;
+  stopAt: number | null;
+  left: number[];
+};
+
+// Watches the page's Web Audio graph from outside: every buffer source that is started is
+// noted with its length, sample rate and start time, and a stop() is noted with the time it
+// takes effect, so a frame replaced before it sounded can be told from one that played.
+// Installed before the app's code runs.
+export function recordAudioFrames() {
+  const frames: Frame[] = [];
+  const host = window as unknown as { __frames: Frame[]; __audio?: AudioContext };
+  host.__frames = frames;
+  const Real = window.AudioContext;
+  if (!Real) return;
+  class Recording extends Real {
+    constructor(options?: AudioContextOptions) {
+      super(options);
+      host.__audio = this;
+    }
+    createBufferSource() {
+      const source = super.createBufferSource();
+      const start = source.start.bind(source);
+      const stop = source.stop.bind(source);
+      let frame: Frame | null = null;
+      source.start = (when?: number, ...rest: number[]) => {
+        const buffer = source.buffer;
+        frame = {
+          length: buffer?.length ?? 0,
+          sampleRate: buffer?.sampleRate ?? 0,
+          startAt: Math.max(when ?? 0, this.currentTime),
+          stopAt: null,
+          left: buffer ? Array.from(buffer.getChannelData(0)) : [],
+        };
+        frames.push(frame);
+        start(when, ...rest);
+      };
+      source.stop = (when?: number) => {
+        if (frame !== null) frame.stopAt = Math.max(when ?? 0, this.currentTime);
+        stop(when);
+      };
+      return source;
+    }
+  }
+  window.AudioContext = Recording;
+}
+
+// The frames that reached the air: started, and not stopped before their start time.
+export async function framesPlayed(page: Page): Promise<Frame[]> {
+  const frames = await page.evaluate(() =>
+    (window as unknown as { __frames: Frame[] }).__frames.slice(),
+  );
+  return frames.filter((frame) => frame.stopAt === null || frame.stopAt > frame.startAt);
+}
+
+export async function audioTime(page: Page): Promise<number> {
+  return page.evaluate(
+    () => (window as unknown as { __audio?: AudioContext }).__audio?.currentTime ?? 0,
+  );
+}
+
+// Waits until at least `count` frames have started.
+export async function framesStarted(page: Page, count: number): Promise<void> {
+  await page.waitForFunction(
+    (n) => (window as unknown as { __frames: unknown[] }).__frames.length >= n,
+    count,
+  );
+}
+
+// Waits until the page's audio clock has passed `seconds`: whatever was due to start by then
+// has started.
+export async function audioPassed(page: Page, seconds: number): Promise<void> {
+  await page.waitForFunction(
+    (at) => ((window as unknown as { __audio?: AudioContext }).__audio?.currentTime ?? 0) > at,
+    seconds,
+  );
+}
