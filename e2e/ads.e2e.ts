@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, screenshot } from './support/browser';
+import { launchBrowser, openApp, screenUp, screenshot } from './support/browser';
+import { drawn } from './support/input';
 
 let browser: Browser;
 
@@ -57,7 +58,8 @@ describe('start-up interstitial', () => {
   });
 
   it('shows the waiting ad when a remote opens and again when it is left', async () => {
-    const page = await openApp(browser, { query: 'adDelay=300' });
+    // Ads load at once: each one asked for is there by the next step.
+    const page = await openApp(browser, { query: 'adDelay=0' });
     const entries = consoleEntries(page);
     const ad = page.getByTestId('web-interstitial');
     await ad.waitFor({ state: 'visible', timeout: 15000 });
@@ -70,6 +72,8 @@ describe('start-up interstitial', () => {
     await field.fill('samsung');
     await field.press('Enter');
     await page.getByTestId('brand-37').click();
+    await page.getByTestId('power-card-0').locator('visible=true').waitFor();
+    await screenUp(page);
     await page.getByTestId('power-card-0').click();
     await page.getByText('Yes', { exact: true }).click();
 
@@ -78,7 +82,7 @@ describe('start-up interstitial', () => {
     await page.getByTestId('key-Power').waitFor({ state: 'attached' });
     await page.getByLabel('Close ad').click();
     await ad.waitFor({ state: 'detached' });
-    await page.waitForTimeout(1000); // the next ad loads while the remote is used
+    await drawn(page);
 
     await page.getByLabel('Back', { exact: true }).locator('visible=true').last().click();
     await ad.waitFor({ state: 'visible', timeout: 5000 });

@@ -1,6 +1,12 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openHome, screenshot, submitSearch } from './support/browser';
+import {
+  drawerSettled,
+  launchBrowser,
+  openHome,
+  screenshot,
+  submitSearch,
+} from './support/browser';
 
 let browser: Browser;
 
@@ -88,7 +94,7 @@ describe('home screen in the browser', () => {
     await page.getByLabel('Open menu').click();
     const header = page.getByText('Telvanto', { exact: true });
     await header.waitFor({ state: 'visible' });
-    await page.waitForTimeout(800); // let the slide-in finish before measuring
+    await drawerSettled(page, true);
     const panel = await page.getByTestId('drawer').boundingBox();
     expect(panel).toMatchObject({ x: 0, width: 300 });
     const headerBox = await page.getByTestId('drawer-header').boundingBox();

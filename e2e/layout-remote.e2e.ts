@@ -4,7 +4,13 @@ import { lookupBrand } from '../source/ir-data/BrandPowerCodes';
 import { getCodeSet, IrCodeDatabase, listKeyNames } from '../source/ir-data/IrCodeDatabase';
 import { labelFor } from '../source/ir-data/KeyLabels';
 import { CommonKeys, isCommonKey } from '../source/screens/remote/CommonKeys';
-import { launchBrowser, openBrand, openHome, screenshot } from './support/browser';
+import {
+  launchBrowser,
+  openBrand,
+  openHome,
+  openSavedRemotes,
+  screenshot,
+} from './support/browser';
 import {
   b612Loaded,
   boxOf,
@@ -442,8 +448,7 @@ describe.each(WINDOW_SIZES)('layout at $width x $height', ({ width: W, height: H
     await shown(page, 'power-card-0').waitFor();
     await shown(page, 'back-button').click();
     await shown(page, `brand-${SAMSUNG}`).waitFor();
-    await page.getByLabel('Open menu').click();
-    await page.getByText('Saved Remotes', { exact: true }).click();
+    await openSavedRemotes(page);
     await shown(page, 'saved-open-0').click();
     await shown(page, 'extra-key-area').waitFor({ timeout: 10000 });
     const check = new LayoutCheck();

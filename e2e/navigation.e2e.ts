@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openBrand, openHome, screenshot } from './support/browser';
+import { launchBrowser, openBrand, openHome, screenUp, screenshot } from './support/browser';
 
 let browser: Browser;
 
@@ -63,6 +63,7 @@ describe('app shell in the browser', () => {
     await page.getByTestId('power-card-0').click();
     await page.getByText('Yes', { exact: true }).click();
     await expectTitle(page, 'Remote');
+    await screenUp(page);
     // Save this remote so the saved list has an entry to reopen.
     await page.getByTestId('save-button').click();
     await page.getByTestId('save-name-field').fill('Living room');
@@ -77,6 +78,7 @@ describe('app shell in the browser', () => {
     await page.getByLabel('Open menu').click();
     await page.getByText('Saved Remotes', { exact: true }).click();
     await expectTitle(page, 'Quil Remote');
+    await screenUp(page);
     await page.getByTestId('saved-open-0').click();
     await expectTitle(page, 'Remote');
     await back(page);

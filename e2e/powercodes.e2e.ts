@@ -1,6 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launchBrowser, openBrand, openHome, screenshot } from './support/browser';
+import { drawn } from './support/input';
 
 const WIDTH = 360;
 const HEIGHT = 640;
@@ -86,7 +87,7 @@ describe('power-code test', () => {
     await screenshot(page, 'powercodes-question');
     // The dialog is modal: a tap on the back arrow beneath it does nothing.
     await page.mouse.click(WIDTH / 12, 30);
-    await page.waitForTimeout(300);
+    await drawn(page);
     expect(await page.getByText(QUESTION).isVisible()).toBe(true);
     expect(await page.getByTestId('power-card-0').isVisible()).toBe(true);
     await page.getByText('No', { exact: true }).click();

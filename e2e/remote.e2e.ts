@@ -4,7 +4,22 @@ import { getCodeSet, hasKey, listKeyNames, readIrCode } from '../source/ir-data/
 import { isCommonKey } from '../source/screens/remote/CommonKeys';
 import { decodeFirstFrame } from '../tools/generate/codes/protocols';
 import { decodeIrAudio } from '../jest/decodeIrAudio';
-import { launchBrowser, openHome, openSamsungRemote, screenshot } from './support/browser';
+import {
+  audioPassed,
+  audioTime,
+  framesPlayed,
+  framesStarted,
+  recordAudioFrames,
+  type Frame,
+} from './support/audio';
+import { drawn } from './support/input';
+import {
+  launchBrowser,
+  openHome,
+  openSamsungRemote,
+  openSavedRemotes,
+  screenshot,
+} from './support/browser';
 import { REMOTE_KEY_PREFIX } from '../source/saved-remotes/namespacedStore';
 
 let browser: Browser;
@@ -17,71 +32,18 @@ afterAll(async () => {
   await browser?.close();
 });
 
-type Frame = {
-  length: number;
-  sampleRate: number;
-  startAt: number;
-  stopAt: number | null;
-  left: number[];
-};
-
-// Watches the page's Web Audio graph from outside: every buffer source that is started is
-// noted with its length, sample rate and start time, and a stop() is noted with the time it
-// takes effect, so a frame replaced before it sounded can be told from one that played.
-// Installed before the app's code runs.
-function recordAudioFrames() {
-  const frames: Frame[] = [];
-  const host = window as unknown as { __frames: Frame[]; __audio?: AudioContext };
-  host.__frames = frames;
-  const Real = window.AudioContext;
-  if (!Real) return;
-  class Recording extends Real {
-    constructor(options?: AudioContextOptions) {
-      super(options);
-      host.__audio = this;
-    }
-    createBufferSource() {
-      const source = super.createBufferSource();
-      const start = source.start.bind(source);
-      const stop = source.stop.bind(source);
-      let frame: Frame | null = null;
-      source.start = (when?: number, ...rest: number[]) => {
-        const buffer = source.buffer;
-        frame = {
-          length: buffer?.length ?? 0,
-          sampleRate: buffer?.sampleRate ?? 0,
-          startAt: Math.max(when ?? 0, this.currentTime),
-          stopAt: null,
-          left: buffer ? Array.from(buffer.getChannelData(0)) : [],
-        };
-        frames.push(frame);
-        start(when, ...rest);
-      };
-      source.stop = (when?: number) => {
-        if (frame !== null) frame.stopAt = Math.max(when ?? 0, this.currentTime);
-        stop(when);
-      };
-      return source;
-    }
-  }
-  window.AudioContext = Recording;
+// Waits until the page has played `count` frames in all, the last one to its end; a key that
+// sends nothing leaves the count as it was, and then the page has only to draw.
+async function playedTo(page: Page, count: number): Promise<void> {
+  if (count === 0) return drawn(page);
+  await framesStarted(page, count);
+  const last = (await page.evaluate(
+    (n) => (window as unknown as { __frames: Frame[] }).__frames[n - 1],
+    count,
+  ))!;
+  await audioPassed(page, last.startAt + last.length / last.sampleRate);
+  await drawn(page);
 }
-
-// The frames that reached the air: started, and not stopped before their start time.
-async function framesPlayed(page: Page): Promise<Frame[]> {
-  const frames = await page.evaluate(() =>
-    (window as unknown as { __frames: Frame[] }).__frames.slice(),
-  );
-  return frames.filter((frame) => frame.stopAt === null || frame.stopAt > frame.startAt);
-}
-
-async function audioTime(page: Page): Promise<number> {
-  return page.evaluate(
-    () => (window as unknown as { __audio?: AudioContext }).__audio?.currentTime ?? 0,
-  );
-}
-
-const settle = (page: Page) => page.waitForTimeout(300);
 
 // Samples a key's frame lasts: every number counts periods of the carrier. The emitter rounds
 // each duration to a microsecond, so the tolerance grows with the count of numbers.
@@ -132,14 +94,16 @@ describe('remote control in the browser', () => {
         hasKey(codeSet!, keyName),
       ]);
     }
+    const sent = pressed.filter((keyName) => hasKey(codeSet!, keyName));
+    let count = before;
     for (const keyName of pressed) {
       const key = page.getByTestId(`key-${keyName}`);
       await key.scrollIntoViewIfNeeded();
       await key.click();
       // Each frame ends before the next key: a newer press would replace a waiting frame.
-      await settle(page);
+      if (sent.includes(keyName)) count++;
+      await playedTo(page, count);
     }
-    const sent = pressed.filter((keyName) => hasKey(codeSet!, keyName));
     expect(sent).toContain('Power');
     const frames = (await framesPlayed(page)).slice(before);
     expect(frames).toHaveLength(sent.length);
@@ -161,10 +125,13 @@ describe('remote control in the browser', () => {
     const box = (await key.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
+    // The gesture itself: the key is held for a second.
     await page.waitForTimeout(1000);
     await page.mouse.up();
     const releasedAt = await audioTime(page);
-    await page.waitForTimeout(500);
+    // Whatever is still due has started two frame lengths later.
+    const frameSeconds = (await framesPlayed(page))[0]!;
+    await audioPassed(page, releasedAt + (2 * frameSeconds.length) / frameSeconds.sampleRate);
 
     const frames = await framesPlayed(page);
     const seconds = frames[0]!.length / frames[0]!.sampleRate;
@@ -187,15 +154,14 @@ describe('remote control in the browser', () => {
     await page.addInitScript(recordAudioFrames);
     await page.evaluate(() => localStorage.setItem('Philips', '192983'));
     await page.reload();
-    await page.getByLabel('Open menu').click();
-    await page.getByText('Saved Remotes').click();
+    await openSavedRemotes(page);
     await page.getByTestId('saved-open-0').click();
     const key = page.getByTestId('key-1');
     await key.waitFor({ state: 'visible', timeout: 10000 });
     await key.scrollIntoViewIfNeeded();
-    for (let press = 0; press < 2; press++) {
+    for (let press = 1; press <= 2; press++) {
       await key.click();
-      await settle(page);
+      await playedTo(page, press);
     }
 
     const { frequency } = readIrCode(getCodeSet('192983')!, '1')!;

@@ -1,6 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { launchBrowser, openHome, openSamsungRemote, screenshot } from './support/browser';
+import {
+  launchBrowser,
+  openHome,
+  openSamsungRemote,
+  openSavedRemotes,
+  screenshot,
+} from './support/browser';
 import { REMOTE_KEY_PREFIX } from '../source/saved-remotes/namespacedStore';
 
 let browser: Browser;
@@ -12,12 +18,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-async function openSavedRemotes(page: Page) {
-  await page.getByLabel('Open menu').click();
-  await page.getByText('Saved Remotes').click();
-  await page.getByText('Quil Remote').waitFor({ state: 'visible', timeout: 5000 });
-}
 
 describe('saved remotes in the browser', () => {
   it('finds a brand, saves its remote, reopens it from the drawer and deletes it', async () => {

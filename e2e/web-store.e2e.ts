@@ -1,7 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { REMOTE_KEY_PREFIX } from '../source/saved-remotes/namespacedStore';
-import { launchBrowser, openHome } from './support/browser';
+import { launchBrowser, openHome, openSavedRemotes } from './support/browser';
+import { drawn } from './support/input';
 
 let browser: Browser;
 
@@ -15,12 +16,6 @@ afterAll(async () => {
 
 // Keys other pages of the origin keep.
 const FOREIGN = { ga_client_id: 'GA1.1.1843726152.1766581234', 'otherapp:session': 'token-7' };
-
-async function openSavedRemotes(page: Page) {
-  await page.getByLabel('Open menu').click();
-  await page.getByText('Saved Remotes').click();
-  await page.getByText('Quil Remote').waitFor({ state: 'visible', timeout: 5000 });
-}
 
 const storage = (page: Page) =>
   page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
@@ -47,7 +42,7 @@ describe('saved remotes in the origin storage', () => {
     await page.reload();
     await page.getByText('TV Remotes').first().waitFor({ state: 'visible', timeout: 15000 });
     await openSavedRemotes(page);
-    await page.waitForTimeout(500);
+    await drawn(page);
     expect(await page.getByTestId('saved-open-0').count()).toBe(0);
     expect(await storage(page)).toEqual(FOREIGN);
     await page.context().close();
