@@ -68,9 +68,13 @@ describe('saved remotes in a store shared with other pages', () => {
 
   it('loses nothing when the move is interrupted, and finishes it at the next operation', async () => {
     const store = newRun();
-    // The copy of the first old remote is written, then its removal fails.
+    // The copy of the first old remote is written, then its removal fails: the listing still
+    // shows each remote once.
     jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('quota'));
-    await expect(store.list()).rejects.toThrow('quota');
+    expect(sorted(await store.list())).toEqual([
+      { key: ' Living room', value: '191844' },
+      { key: 'Den', value: '1003007' },
+    ]);
     const halfway = await raw();
     expect(halfway).toMatchObject(Object.fromEntries(OLD_REMOTES));
 
@@ -97,5 +101,77 @@ describe('saved remotes in a store shared with other pages', () => {
     await WebStore.write('Kitchen', '191844');
     expect((await raw())[REMOTE_KEY_PREFIX + 'Kitchen']).toBe('191844');
     expect((await WebStore.list()).map((r) => r.key)).not.toContain('ga_client_id');
+  });
+});
+
+type Service = 'setItem' | 'getAllKeys' | 'removeItem';
+const quotaFull = () => Object.assign(new Error('quota exceeded'), { name: 'QuotaExceededError' });
+const healthy = new Map<Service, (...args: never[]) => unknown>();
+// Makes a service of the store fail, at every call or at the next one only.
+function breakStore(service: Service, always: boolean) {
+  const mock = AsyncStorage[service] as jest.Mock;
+  if (!healthy.has(service)) healthy.set(service, mock.getMockImplementation()!);
+  if (always) mock.mockImplementation(() => Promise.reject(quotaFull()));
+  else mock.mockImplementationOnce(() => Promise.reject(quotaFull()));
+}
+function healStore() {
+  for (const [service, real] of healthy)
+    (AsyncStorage[service] as jest.Mock).mockImplementation(real);
+  healthy.clear();
+}
+
+describe('saved remotes in a store that cannot take the move', () => {
+  // Old remotes, one of them also in the namespace (with the value the move would keep), and
+  // one remote saved in the namespace only.
+  const EVERY_REMOTE = [
+    { key: ' Living room', value: '191844' },
+    { key: 'Den', value: '191844' },
+    { key: 'Kitchen', value: '1003007' },
+  ];
+  beforeEach(async () => {
+    await AsyncStorage.setItem(REMOTE_KEY_PREFIX + 'Den', '191844');
+    await AsyncStorage.setItem(REMOTE_KEY_PREFIX + 'Kitchen', '1003007');
+  });
+  afterEach(healStore);
+
+  it.each<[string, Service, boolean]>([
+    ['every write throws', 'setItem', true],
+    ['a removal throws during the move', 'removeItem', false],
+    ['the key listing fails once', 'getAllKeys', false],
+  ])(
+    'when %s, lists every remote once where it stands, then moves later',
+    async (_, service, always) => {
+      breakStore(service, always);
+      const store = newRun();
+      expect(sorted(await store.list())).toEqual(EVERY_REMOTE);
+      expect(sorted(await store.list())).toEqual(EVERY_REMOTE);
+
+      healStore();
+      expect(sorted(await store.list())).toEqual(EVERY_REMOTE);
+      const after = await raw();
+      for (const [key] of OLD_REMOTES) expect(after).not.toHaveProperty([key]);
+      for (const [key, value] of FOREIGN) expect([key, after[key]]).toEqual([key, value]);
+    },
+  );
+
+  it('deletes a name wherever it stands while every write throws, and it does not come back', async () => {
+    breakStore('setItem', true);
+    const store = newRun();
+    await expect(store.write('Attic', '191844')).rejects.toThrow('quota exceeded');
+
+    // Neither another page's key nor a name that spells a namespaced key is a remote.
+    await store.remove('visits');
+    await store.remove(REMOTE_KEY_PREFIX + 'Kitchen');
+    expect(sorted(await store.list())).toEqual(EVERY_REMOTE);
+
+    await store.remove('Den');
+    await store.remove(' Living room');
+    expect(await store.list()).toEqual([{ key: 'Kitchen', value: '1003007' }]);
+    const left = { ...Object.fromEntries(FOREIGN), [REMOTE_KEY_PREFIX + 'Kitchen']: '1003007' };
+    expect(await raw()).toEqual(left);
+
+    healStore();
+    expect(await newRun().list()).toEqual([{ key: 'Kitchen', value: '1003007' }]);
+    expect(await raw()).toEqual(left);
   });
 });
