@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { REMOTE_KEY_PREFIX } from '../source/saved-remotes/namespacedStore';
 import { launchBrowser, openHome, openSavedRemotes, screenUp } from './support/browser';
+import { stampedInput, type StampedInput } from './support/input';
 
 let browser: Browser;
 
@@ -45,16 +46,14 @@ async function listedNames(page: Page): Promise<string[]> {
   return labels.map((label) => label.replace(/^Delete /, '')).sort();
 }
 
-// Taps a remote's trash glyph until its row goes: just after the list is drawn again, taps
-// are ignored for a moment (the second tap of a double tap), with nothing on screen to say
-// when that is over.
-async function deleteRemote(page: Page, name: string): Promise<void> {
+// Taps a remote's trash glyph at `atMs` and waits for its row to go. Taps are stamped apart
+// by more than the double-tap time: a tap near the one that removed a row just before would
+// count as its second tap.
+async function deleteRemote(input: StampedInput, page: Page, name: string, atMs: number) {
   const trash = page.getByLabel(`Delete ${name}`, { exact: true });
-  for (let tap = 1; (await trash.count()) > 0; tap++) {
-    if (tap > 10) throw new Error(`the row of ${name} stays after ${tap - 1} taps`);
-    await trash.click({ timeout: 2000 }).catch(() => {});
-    await trash.waitFor({ state: 'detached', timeout: 1000 }).catch(() => {});
-  }
+  const box = (await trash.boundingBox())!;
+  await input.click({ x: box.x + box.width / 2, y: box.y + box.height / 2 }, atMs);
+  await trash.waitFor({ state: 'detached' });
 }
 
 describe('saved remotes in a full origin storage', () => {
@@ -71,9 +70,10 @@ describe('saved remotes in a full origin storage', () => {
     expect(await listedNames(page)).toEqual([' Living room', 'Attic', 'Den', 'Kitchen']);
 
     await screenUp(page);
-    await deleteRemote(page, 'Den');
+    const input = await stampedInput(page);
+    await deleteRemote(input, page, 'Den', 0);
     expect(await listedNames(page)).toEqual([' Living room', 'Attic', 'Kitchen']);
-    await deleteRemote(page, 'Kitchen');
+    await deleteRemote(input, page, 'Kitchen', 1000);
     expect(await listedNames(page)).toEqual([' Living room', 'Attic']);
 
     const gone = ['Den', REMOTE_KEY_PREFIX + 'Kitchen'];
