@@ -89,10 +89,12 @@ function drawerClosed(page: Page): Promise<boolean> {
   });
 }
 
-async function boxOf(page: Page, testId: string): Promise<{ x: number; y: number; width: number }> {
+type Box = { x: number; y: number; width: number; height: number };
+
+async function boxOf(page: Page, testId: string): Promise<Box> {
   const box = await page.getByTestId(testId).boundingBox();
   if (!box) throw new Error(`${testId} is not on screen`);
-  return { x: box.x, y: box.y + box.height / 2, width: box.width };
+  return box;
 }
 
 const HANDS: HandName[] = ['mouse', 'touch'];
@@ -117,7 +119,7 @@ describe("the drawer's edge pull in the browser", () => {
       const hand = await handOf(page, name);
       const search = await boxOf(page, 'search-button');
       await drag(hand, [5, 15, 25, 30], Y);
-      await tap(hand, search.x + search.width / 2, search.y);
+      await tap(hand, search.x + search.width / 2, search.y + search.height / 2);
       expect(await outcome(page)).toBe('search bar');
       expect(await countOf(page, 'power-card-0')).toBe(0);
       await page.context().close();
@@ -137,7 +139,7 @@ describe("the drawer's edge pull in the browser", () => {
       await tap(hand, 10, Y);
     } else {
       const menu = await boxOf(page, 'menu-button');
-      await tap(hand, menu.x + 8, menu.y);
+      await tap(hand, menu.x + 8, menu.y + menu.height / 2);
     }
     expect(await outcome(page)).toBe(opens);
     await page.context().close();
