@@ -15,38 +15,148 @@ afterAll(async () => {
 const Y = 300; // over a brand row
 const PULL = [5, 40, 80, 140, 200];
 
-async function drawerShown(page: Page): Promise<boolean> {
-  await page.waitForTimeout(800); // the drawer slides in
-  const box = await page.getByTestId('drawer').boundingBox();
-  return box !== null && box.x > -5;
+// A pointer that presses, moves and lifts: the mouse, or one finger through the DevTools
+// protocol (the page then gets touch events, as on a phone).
+type Hand = {
+  down(x: number, y: number): Promise<void>;
+  move(x: number, y: number): Promise<void>;
+  up(): Promise<void>;
+};
+type HandName = 'mouse' | 'touch';
+
+async function handOf(page: Page, name: HandName): Promise<Hand> {
+  if (name === 'mouse') {
+    return {
+      down: async (x, y) => {
+        await page.mouse.move(x, y);
+        await page.mouse.down();
+      },
+      move: (x, y) => page.mouse.move(x, y, { steps: 3 }),
+      up: () => page.mouse.up(),
+    };
+  }
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) => {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  };
+  return {
+    down: (x, y) => touch('touchStart', x, y),
+    move: (x, y) => touch('touchMove', x, y),
+    up: () => touch('touchEnd'),
+  };
 }
 
+async function tap(hand: Hand, x: number, y: number): Promise<void> {
+  await hand.down(x, y);
+  await hand.up();
+}
+
+async function drag(hand: Hand, xs: readonly number[], y: number): Promise<void> {
+  await hand.down(xs[0]!, y);
+  for (const x of xs.slice(1)) await hand.move(x, y);
+  await hand.up();
+}
+
+// What the screen settled on: the drawer's panel slid fully in (it waits one width
+// off-screen while closed), a brand's power codes on top, or the home screen's search bar.
+type Outcome = 'drawer' | 'power codes' | 'search bar';
+
+async function outcome(page: Page): Promise<Outcome> {
+  const settled = await page.waitForFunction(
+    () => {
+      // A screen below the top one is not drawn: its boxes are all zero.
+      const panel = document.querySelector('[data-testid="drawer"]')?.getBoundingClientRect();
+      if (panel !== undefined && panel.width > 0 && Math.abs(panel.left) < 0.5) return 'drawer';
+      const card = document.querySelector('[data-testid="power-card-0"]');
+      if (card !== null && card.getBoundingClientRect().width > 0) return 'power codes';
+      const field = document.querySelector('[data-testid="search-field"]');
+      return field !== null && field.getBoundingClientRect().width > 0 ? 'search bar' : false;
+    },
+    undefined,
+    { timeout: 10000 },
+  );
+  return (await settled.jsonValue()) as Outcome;
+}
+
+function drawerClosed(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const panel = document.querySelector('[data-testid="drawer"]')?.getBoundingClientRect();
+    return panel !== undefined && panel.width > 0 && panel.right <= 0.5;
+  });
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function boxOf(page: Page, testId: string): Promise<Box> {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not on screen`);
+  return box;
+}
+
+const HANDS: HandName[] = ['mouse', 'touch'];
+
 describe("the drawer's edge pull in the browser", () => {
-  it('opens with a mouse drag from the left edge and taps no row', async () => {
+  it.each(HANDS)('opens with a %s pull from the left edge and taps no row', async (name) => {
     const page = await openHome(browser);
-    expect(await drawerShown(page)).toBe(false);
-    await page.mouse.move(PULL[0]!, Y);
-    await page.mouse.down();
-    for (const x of PULL.slice(1)) await page.mouse.move(x, Y, { steps: 3 });
-    await page.mouse.up();
-    expect(await drawerShown(page)).toBe(true);
+    expect(await drawerClosed(page)).toBe(true);
+    await drag(await handOf(page, name), PULL, Y);
+    expect(await outcome(page)).toBe('drawer');
     expect(await countOf(page, 'power-card-0')).toBe(0);
     await page.context().close();
   });
 
-  it('opens with a touch pull from the left edge', async () => {
+  // As on the phone, where the drawer takes a touch from the edge once it moves and lets it go
+  // back if it stops short. The search button tells: under the drawer's overlay it would close
+  // the drawer, and under a tapped row's power codes it would not be there.
+  it.each(HANDS)(
+    'opens nothing on a %s drag from the edge that stops short of a pull',
+    async (name) => {
+      const page = await openHome(browser);
+      const hand = await handOf(page, name);
+      const search = await boxOf(page, 'search-button');
+      await drag(hand, [5, 15, 25, 30], Y);
+      await tap(hand, search.x + search.width / 2, search.y + search.height / 2);
+      expect(await outcome(page)).toBe('search bar');
+      expect(await countOf(page, 'power-card-0')).toBe(0);
+      await page.context().close();
+    },
+  );
+
+  // A tap is not a pull: it acts on what is under it.
+  it.each(
+    HANDS.flatMap((name) => [
+      [name, 'a brand row', 'power codes'] as const,
+      [name, 'the menu button', 'drawer'] as const,
+    ]),
+  )('lets a %s tap at the edge through to %s', async (name, target, opens) => {
     const page = await openHome(browser);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x, y: Y }],
-      });
-    await touch('touchStart', PULL[0]!);
-    for (const x of PULL.slice(1)) await touch('touchMove', x);
-    await touch('touchEnd', PULL.at(-1)!);
-    expect(await drawerShown(page)).toBe(true);
+    const hand = await handOf(page, name);
+    if (target === 'a brand row') {
+      await tap(hand, 10, Y);
+    } else {
+      const menu = await boxOf(page, 'menu-button');
+      await tap(hand, menu.x + 8, menu.y + menu.height / 2);
+    }
+    expect(await outcome(page)).toBe(opens);
+    await page.context().close();
+  });
+
+  it('lets a vertical touch drag that starts at the edge scroll the brand list', async () => {
+    const page = await openHome(browser);
+    const hand = await handOf(page, 'touch');
+    await hand.down(10, 560);
+    for (let y = 540; y >= 160; y -= 20) await hand.move(10, y);
+    await hand.up();
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid="brand-list"]')?.scrollTop ?? 0) > 200,
+      undefined,
+      { timeout: 10000 },
+    );
+    expect(await drawerClosed(page)).toBe(true);
     expect(await countOf(page, 'power-card-0')).toBe(0);
     await page.context().close();
   });

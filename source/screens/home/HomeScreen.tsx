@@ -14,7 +14,7 @@ import { cachedStyle } from '../../ui/cachedStyle';
 import { TITLE_BAR_HEIGHT, TitleBar, TitleBarGlyphButton } from '../../ui/TitleBar';
 import { BrandList, NoResult } from './BrandList';
 import { DRAWER_WIDTH, DrawerContent } from './DrawerContent';
-import { EdgePull } from './EdgePull';
+import { EDGE_PULL_PAN, edgePullHandlers } from './EdgePull';
 import { NO_RESULT_MESSAGE, searchBrands } from './search';
 import { SearchBar } from './SearchBar';
 
@@ -94,6 +94,9 @@ export class HomeScreen extends Component<ScreenProps<'HomeScreen'>, HomeState> 
     this.setState({ drawerOpen: true });
   };
 
+  // While the drawer is open its overlay covers the screen, so no pull reaches these.
+  private edgePull = edgePullHandlers(this.openDrawer);
+
   private closeDrawer = () => {
     this.setState({ drawerOpen: false });
   };
@@ -136,7 +139,14 @@ export class HomeScreen extends Component<ScreenProps<'HomeScreen'>, HomeState> 
         swipeEnabled
         renderDrawerContent={this.renderDrawer}
       >
-        <View style={[styles.fill, cachedStyle({ backgroundColor: GlobalSettings.background })]}>
+        <View
+          style={[
+            styles.fill,
+            cachedStyle({ backgroundColor: GlobalSettings.background }),
+            EDGE_PULL_PAN,
+          ]}
+          {...this.edgePull}
+        >
           <HomeTitleBar
             searchshow={this.state.searchshow}
             onMenu={this.openDrawer}
@@ -155,7 +165,6 @@ export class HomeScreen extends Component<ScreenProps<'HomeScreen'>, HomeState> 
           ) : (
             <BrandList brands={this.state.Data} onOpen={this.openBrand} />
           )}
-          {this.state.drawerOpen ? null : <EdgePull onPull={this.openDrawer} />}
         </View>
       </Drawer>
     );
