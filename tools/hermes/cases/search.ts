@@ -71,6 +71,17 @@ const AWKWARD_QUERIES = [
   '^(?=.*a)(?=.*m)',
   '\\u0041\\x42|\\cJ|[\\b]',
   'é|ß|\\u00e9',
+  // The web's legacy syntax, where engines have differed.
+  'a{,2}',
+  'x{2,1',
+  '{|]',
+  '\\8|\\0',
+  '[\\c_]',
+  '(?=a)+n',
+  '\\k<a>',
+  '(?<a>x)\\k<a>',
+  '[a-\\d]',
+  '\\u{41}',
 ];
 
 // The 2,000-character patterns of the search benchmark.
