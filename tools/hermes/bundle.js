@@ -13,7 +13,10 @@ const ROOT = path.resolve(__dirname, '../..');
 const STUBS = { 'expo-modules-core': path.join(__dirname, 'stubs/expo-modules-core.ts') };
 
 async function bundleForHermes(entry, out) {
-  const Metro = require('metro');
+  // The Metro that Expo's CLI builds the app with (metro-config carries a copy of its own).
+  const Metro = require(
+    require.resolve('metro', { paths: [require.resolve('expo/metro-config')] }),
+  );
   const config = await Metro.loadConfig({ cwd: ROOT, config: path.join(ROOT, 'metro.config.js') });
   const resolveRequest = config.resolver.resolveRequest;
   const blockList = [config.resolver.blockList]
