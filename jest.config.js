@@ -1,5 +1,6 @@
-// Three projects: unit and screen tests under jest-expo, browser tests that drive Chromium
-// over the exported web build, and the Android checks (Kotlin module, prebuild, bundle).
+// Four projects: unit and screen tests under jest-expo, browser tests that drive Chromium
+// over the exported web build, the Android checks (Kotlin module, prebuild, bundle), and the
+// app logic run on the Hermes VM against Node.
 // Plain Node projects compile only types and modules.
 const NODE_TRANSFORM = {
   '^.+\\.[jt]sx?$': [
@@ -21,7 +22,11 @@ module.exports = {
       setupFiles: ['<rootDir>/jest/setup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest/unitTimeout.ts'],
       testMatch: ['<rootDir>/source/**/*.test.{ts,tsx}', '<rootDir>/tools/**/*.test.ts'],
-      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/tools/android/'],
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '<rootDir>/tools/android/',
+        '<rootDir>/tools/hermes/',
+      ],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|re2js))',
       ],
@@ -41,6 +46,12 @@ module.exports = {
       displayName: 'android',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/tools/android/**/*.test.ts'],
+      transform: NODE_TRANSFORM,
+    },
+    {
+      displayName: 'hermes',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/tools/hermes/**/*.test.ts'],
       transform: NODE_TRANSFORM,
     },
   ],

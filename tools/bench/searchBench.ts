@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 
 import { BrandCatalogue } from '../../source/ir-data/BrandCatalogue';
 import { compileQuery, searchBrands } from '../../source/screens/home/search';
+import { longPattern } from './longPattern';
 import { compare, formatNs, printTable, ratio, type Verdict } from './measure';
 
 // What users type: words, alternatives of words, and small patterns.
@@ -40,7 +41,6 @@ const LONG = {
   '2,000-character back-references': longPattern((i) => `(.)\\${(i % 9) + 1}`, ''),
 };
 
-// Whole parts, up to 2,000 characters.
 // Lookarounds around nested loops, and back-references into them: the bounded matcher's
 // share, printed beside the others; its work is capped per name and per search.
 const BOUNDED = {
@@ -52,15 +52,6 @@ const BOUNDED = {
     '',
   ),
 };
-
-function longPattern(part: (i: number) => string, sep: string): string {
-  let out = part(0);
-  for (let i = 1; ; i++) {
-    const next = out + sep + part(i);
-    if (next.length > 2000) return out;
-    out = next;
-  }
-}
 
 // One submit as the home screen runs it.
 function submitWithApp(query: string): number {

@@ -1,0 +1,5 @@
+// The engine check runs outside React Native: no native module is linked, as in a build
+// without the IrEmitter module.
+export function requireOptionalNativeModule(): null {
+  return null;
+}
