@@ -1,5 +1,5 @@
 import 'react-native-gesture-handler';
 
-import { startApplication } from './source/shell/App';
+import { startApplication } from './source/app/startApplication';
 
 startApplication();

@@ -16,7 +16,7 @@ if (process.env.VELQUARINOX_EMPTY_TABLES === '1') {
 }
 if (process.env.VELQUARINOX_BENCH_FLOOR === '1') {
   swaps.set(
-    path.join(__dirname, 'source/shell/App.ts'),
+    path.join(__dirname, 'source/app/startApplication.ts'),
     path.join(__dirname, 'tools/bench/floor/floorApp.tsx'),
   );
 }

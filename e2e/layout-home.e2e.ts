@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { BrandCatalogue } from '../source/ir-data/BrandCatalogue';
+import { BrandCatalogue } from '../source/ir-data/brandCatalogue';
 import { launchBrowser, openApp, openHome, screenshot } from './support/browser';
 import {
   b612Loaded,

@@ -1,9 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { lookupBrand } from '../source/ir-data/BrandPowerCodes';
-import { getCodeSet, IrCodeDatabase, listKeyNames } from '../source/ir-data/IrCodeDatabase';
-import { labelFor } from '../source/ir-data/KeyLabels';
-import { CommonKeys, isCommonKey } from '../source/screens/remote/CommonKeys';
+import { lookupBrand } from '../source/ir-data/brandPowerCodes';
+import { getCodeSet, IrCodeDatabase, listKeyNames } from '../source/ir-data/irCodeDatabase';
+import { labelFor } from '../source/ir-data/keyLabels';
+import { CommonKeys, isCommonKey } from '../source/ir-data/commonKeys';
 import {
   launchBrowser,
   openBrand,

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { getCodeSet, hasKey, listKeyNames, readIrCode } from '../source/ir-data/IrCodeDatabase';
-import { isCommonKey } from '../source/screens/remote/CommonKeys';
+import { getCodeSet, hasKey, listKeyNames, readIrCode } from '../source/ir-data/irCodeDatabase';
+import { isCommonKey } from '../source/ir-data/commonKeys';
 import { decodeFirstFrame } from '../tools/generate/codes/protocols';
 import { decodeIrAudio } from '../jest/decodeIrAudio';
 import {

@@ -3,12 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import type { RootStackParamList, RouteName } from '../source/shell/routes';
+import { ROUTE_ORDER, type RootStackParamList, type RouteName } from '../source/navigation/routes';
 
 // Stand-ins for the screens a test does not exercise take whatever props they like.
 export type StackScreens = Partial<Record<RouteName, ComponentType<any>>>;
-
-const ROUTE_ORDER: readonly RouteName[] = ['HomeScreen', 'QuilXDS', 'ProfileScreen', 'QuilThird'];
 
 // The given screens on a bare stack, in the app's route order, without the app's fonts,
 // safe areas or ad host; the first one given is shown. The ref drives it from the test.

@@ -3,14 +3,6 @@
 
 export type AdEvent = 'loaded' | 'failedToLoad' | 'opened' | 'closed' | 'leftApplication';
 
-export const AD_EVENTS: readonly AdEvent[] = [
-  'loaded',
-  'failedToLoad',
-  'opened',
-  'closed',
-  'leftApplication',
-];
-
 export type AdHandler = () => void;
 
 export interface AdService {

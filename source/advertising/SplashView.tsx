@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { GlobalSettings } from '../shell/GlobalSettings';
+import { GlobalSettings } from '../settings/globalSettings';
 
 const SPLASH_PICTURE = require('../images/apple.png');
 

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { FONT_FAMILY } from '../ui/fonts';
 import { Glyph } from '../ui/glyphs';
-import { GlobalSettings } from '../shell/GlobalSettings';
+import { GlobalSettings } from '../settings/globalSettings';
 import { RippleButton } from '../ui/RippleButton';
 import type { WebInterstitialService } from './webInterstitial';
 

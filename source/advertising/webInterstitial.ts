@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
 import { takeBackPresses, type BackPressSubscription } from '../navigation/backPress';
-import { moreAppsLinkSetting } from '../shell/deploymentSettings';
+import { moreAppsLinkSetting } from '../settings/deploymentSettings';
 import { RegistryAdService } from './AdService';
 
 // The browser has no ad network: the app draws a house ad of its own over itself, with the

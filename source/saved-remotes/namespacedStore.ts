@@ -1,4 +1,4 @@
-import type { KeyValueStore } from './remoteStore';
+import type { KeyValueStore } from './keyValueStore';
 
 // Where the saved remotes live in a store shared with other pages of the origin: each under
 // its name behind this prefix.

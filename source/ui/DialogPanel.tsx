@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { takeBackPresses } from '../navigation/backPress';
-import { GlobalSettings } from '../shell/GlobalSettings';
+import { GlobalSettings } from '../settings/globalSettings';
 
 type DialogPanelProps = {
   visible: boolean;

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { FONT_FAMILY } from './fonts';
 import { cachedStyle } from './cachedStyle';
 import { Glyph, type GlyphName } from './glyphs';
-import { GlobalSettings } from '../shell/GlobalSettings';
+import { GlobalSettings } from '../settings/globalSettings';
 import { RippleButton } from './RippleButton';
 
 export const TITLE_BAR_HEIGHT = 60;

@@ -90,7 +90,7 @@ describe('the prebuilt Android project', () => {
 
   test('the main activity asks for the component registered under the app key', () => {
     const appKey = /export const APP_KEY = '([^']+)'/.exec(
-      fs.readFileSync(path.join(ROOT, 'source/shell/App.ts'), 'utf8'),
+      fs.readFileSync(path.join(ROOT, 'source/app/startApplication.ts'), 'utf8'),
     )?.[1];
     expect(appKey).toBe(appJson.name);
     const activity = execFileSync(

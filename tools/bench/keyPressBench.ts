@@ -3,7 +3,7 @@ import {
   IrCodeDatabase,
   listKeyNames,
   readIrCode,
-} from '../../source/ir-data/IrCodeDatabase';
+} from '../../source/ir-data/irCodeDatabase';
 import { createIrTransmitter, IrTransmitterApi } from '../../source/infrared/IrTransmitter';
 import { createKeyPressController } from '../../source/infrared/keyPress';
 import { createWebAudioBackend } from '../../source/infrared/platformBackend.web';

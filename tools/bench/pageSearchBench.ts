@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { submitSearch } from '../../e2e/support/browser';
-import { BrandCatalogue } from '../../source/ir-data/BrandCatalogue';
+import { BrandCatalogue } from '../../source/ir-data/brandCatalogue';
 
 import {
   armInterval,

@@ -19,7 +19,7 @@ import { ANCHOR_RECIPES } from '../generate/codes/anchors';
 import { ID_START, likelihoodOrder, sourceName } from '../generate/codes/codeSetIds';
 import { decodedStoredCode } from '../generate/codes/decodedCode';
 import { brandCatalogueRows } from '../../source/ir-data/generated/brandCatalogue';
-import { lookupBrand } from '../../source/ir-data/BrandPowerCodes';
+import { lookupBrand } from '../../source/ir-data/brandPowerCodes';
 import { printTable, type Verdict } from './measure';
 
 const ROOT = path.resolve(__dirname, '../..');

@@ -1,6 +1,6 @@
 import { spawnSync } from 'node:child_process';
 
-import { BrandCatalogue } from '../../source/ir-data/BrandCatalogue';
+import { BrandCatalogue } from '../../source/ir-data/brandCatalogue';
 import { compileQuery, searchBrands } from '../../source/screens/home/search';
 import { longPattern } from './longPattern';
 import { compare, formatNs, printTable, ratio, type Verdict } from './measure';

@@ -10,10 +10,10 @@ const { isTableFile, jsonTableModule } = require('../metro/tableModule');
 
 const IR_DATA = path.resolve(__dirname, '../../source/ir-data');
 const TABLE_MODULES = [
-  'IrCodeDatabase.ts',
-  'KeyLabels.ts',
-  'BrandCatalogue.ts',
-  'BrandPowerCodes.ts',
+  'irCodeDatabase.ts',
+  'keyLabels.ts',
+  'brandCatalogue.ts',
+  'brandPowerCodes.ts',
 ];
 
 // The tables as the app ships them: every module compiled once (the bundler's work, done at
@@ -100,9 +100,9 @@ function jsonOfTables(compiled: Compiled): string {
   const power =
     loadTables(compiled) && requireData(compiled, path.join(generated, 'brandPowerCodes.ts'));
   return JSON.stringify({
-    codes: tables['IrCodeDatabase.ts']!.IrCodeDatabase,
-    labels: tables['KeyLabels.ts']!.KeyLabels,
-    catalogue: tables['BrandCatalogue.ts']!.BrandCatalogue,
+    codes: tables['irCodeDatabase.ts']!.IrCodeDatabase,
+    labels: tables['keyLabels.ts']!.KeyLabels,
+    catalogue: tables['brandCatalogue.ts']!.BrandCatalogue,
     power,
   });
 }
@@ -165,7 +165,7 @@ function shiftedSet(set: StoredSet, copy: number): StoredSet {
 
 // Every code set read once: the parsing that start-up defers to the first read of each set.
 function readEverySet(tables: Record<string, unknown>): number {
-  const db = tables['IrCodeDatabase.ts'] as {
+  const db = tables['irCodeDatabase.ts'] as {
     IrCodeDatabase: Record<string, unknown>;
     getCodeSet: (id: string) => unknown;
   };

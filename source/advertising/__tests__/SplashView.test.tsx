@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { GlobalSettings, publishGlobalSettings } from '../../shell/GlobalSettings';
+import { GlobalSettings, publishGlobalSettings } from '../../settings/globalSettings';
 import { SplashView } from '../SplashView';
 
 it('fills the window height in the background colour with a centred W/1.2 square picture', async () => {

@@ -1,6 +1,12 @@
-import { GlobalSettings, publishGlobalSettings } from '../../shell/GlobalSettings';
+import { GlobalSettings, publishGlobalSettings } from '../../settings/globalSettings';
 import type { AdService } from '../AdService';
-import { closingStep, homeSetUp, replaceAdService } from '../InterstitialAds';
+import { closingStep, homeSetUp } from '../interstitialAds';
+import { useAdService } from '../../../jest/adServiceSlot';
+
+jest.mock('../platformAdService', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../../../jest/adServiceSlot').forwardingPlatformAdService(),
+);
 
 // A stand-in for Google's SDK: one interstitial whose native events the test fires.
 type Listener = (payload?: unknown) => void;
@@ -70,8 +76,8 @@ jest.mock('react-native-google-mobile-ads', () => ({
   },
 }));
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createPlatformAdService } = require('../platformAdService.native') as {
+// The service itself, behind the stand-in that the screens' ad steps reach it through.
+const { createPlatformAdService } = jest.requireActual('../platformAdService.native') as {
   createPlatformAdService: () => AdService;
 };
 
@@ -145,13 +151,13 @@ it('a failed show is no load failure, and removing handlers silences the SDK', a
 function withPlatformAdService(): void {
   beforeEach(() => {
     publishGlobalSettings();
-    replaceAdService(createPlatformAdService());
+    useAdService(createPlatformAdService());
     jest.spyOn(console, 'log').mockImplementation(() => {});
     jest.spyOn(console, 'warn').mockImplementation(() => {});
   });
 
   afterEach(() => {
-    replaceAdService(null);
+    useAdService(null);
     jest.restoreAllMocks();
     jest.useRealTimers();
   });

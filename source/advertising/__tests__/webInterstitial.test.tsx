@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { publishGlobalSettings } from '../../shell/GlobalSettings';
+import { publishGlobalSettings } from '../../settings/globalSettings';
 import {
   DEFAULT_WEB_AD_DELAY_MS,
   WebInterstitialService,

@@ -1,5 +1,5 @@
 import { decodeFirstFrame } from '../../../tools/generate/codes/protocols';
-import { getCodeSet, readIrCode } from '../../ir-data/IrCodeDatabase';
+import { getCodeSet, readIrCode } from '../../ir-data/irCodeDatabase';
 import { createIrTransmitter, IrTransmitterApi } from '../IrTransmitter';
 import { createKeyPressController, KeyPressOptions } from '../keyPress';
 import { createWebAudioBackend } from '../platformBackend.web';

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { IrCodeDatabase } from '../../ir-data/IrCodeDatabase';
+import { IrCodeDatabase } from '../../ir-data/irCodeDatabase';
 import { REMOTE_KEY_PREFIX, namespacedStore } from '../namespacedStore';
-import { savedRemoteStoreOver } from '../remoteStore';
-import { SavedRemoteStore as WebStore } from '../SavedRemoteStore.web';
+import { savedRemoteStoreOver } from '../keyValueStore';
+import { SavedRemoteStore as WebStore } from '../savedRemoteStore.web';
 
 const isCodeSetId = (value: string) => Object.prototype.hasOwnProperty.call(IrCodeDatabase, value);
 // A fresh start of the web app over the same origin storage.

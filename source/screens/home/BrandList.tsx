@@ -1,8 +1,8 @@
 import { memo, useCallback } from 'react';
 import { FlatList, type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
 
-import type { BrandEntry } from '../../ir-data/BrandCatalogue';
-import { GlobalSettings } from '../../shell/GlobalSettings';
+import type { BrandEntry } from '../../ir-data/brandCatalogue';
+import { GlobalSettings } from '../../settings/globalSettings';
 import { cachedStyle } from '../../ui/cachedStyle';
 import { FONT_FAMILY } from '../../ui/fonts';
 import { KEEP_BLANKS } from '../../ui/keepBlanks';

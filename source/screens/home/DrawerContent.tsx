@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { GlobalSettings } from '../../shell/GlobalSettings';
+import { GlobalSettings } from '../../settings/globalSettings';
 import { FONT_FAMILY } from '../../ui/fonts';
 import { Glyph, type GlyphName } from '../../ui/glyphs';
 import { RippleButton } from '../../ui/RippleButton';

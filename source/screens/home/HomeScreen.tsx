@@ -2,19 +2,19 @@ import { Component, memo } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import { closingStep, homeSetUp } from '../../advertising/InterstitialAds';
-import { SPLASH_MIN_MS, splashStillDue } from '../../advertising/splashRule';
+import { closingStep } from '../../advertising/interstitialAds';
+import { StartupSplash } from '../../advertising/startupSplash';
 import { SplashView } from '../../advertising/SplashView';
-import { BrandCatalogue, type BrandEntry } from '../../ir-data/BrandCatalogue';
-import { moreAppsLinkSetting } from '../../shell/deploymentSettings';
-import { GlobalSettings } from '../../shell/GlobalSettings';
-import type { ScreenProps } from '../../shell/routes';
-import { pushScreen } from '../../shell/screenPush';
+import { BrandCatalogue, type BrandEntry } from '../../ir-data/brandCatalogue';
+import { moreAppsLinkSetting } from '../../settings/deploymentSettings';
+import { GlobalSettings } from '../../settings/globalSettings';
+import type { ScreenProps } from '../../navigation/routes';
+import { pushScreen } from '../../navigation/screenPush';
 import { cachedStyle } from '../../ui/cachedStyle';
 import { TITLE_BAR_HEIGHT, TitleBar, TitleBarGlyphButton } from '../../ui/TitleBar';
 import { BrandList, NoResult } from './BrandList';
 import { DRAWER_WIDTH, DrawerContent } from './DrawerContent';
-import { EDGE_PULL_PAN, edgePullHandlers } from './EdgePull';
+import { EDGE_PULL_PAN, edgePullHandlers } from './edgePull';
 import { NO_RESULT_MESSAGE, searchBrands } from './search';
 import { SearchBar } from './SearchBar';
 
@@ -38,35 +38,26 @@ export class HomeScreen extends Component<ScreenProps<'HomeScreen'>, HomeState> 
     drawerOpen: false,
   };
 
-  private splashDue = GlobalSettings.splash;
-  private timerFired = false;
-  private timer: ReturnType<typeof setTimeout> | undefined;
   private mounted = false;
+  private splash = new StartupSplash(() => {
+    if (this.mounted) this.forceUpdate();
+  });
 
   componentDidMount() {
     this.mounted = true;
     this.adShow();
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
-      this.timerFired = true;
-      this.redraw();
-    }, SPLASH_MIN_MS);
+    this.splash.startTimer();
     this.Search();
   }
 
   componentWillUnmount() {
     closingStep();
     this.mounted = false;
-    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.splash.stop();
   }
 
   adShow = () => {
-    homeSetUp(() => this.redraw());
-  };
-
-  redraw = () => {
-    this.splashDue = splashStillDue(this.splashDue, this.timerFired, GlobalSettings.splash);
-    if (this.mounted) this.forceUpdate();
+    this.splash.adShow();
   };
 
   // Reads the query from the state being updated, so a submit right after the last edit
@@ -127,7 +118,7 @@ export class HomeScreen extends Component<ScreenProps<'HomeScreen'>, HomeState> 
   // The pieces a search leaves as they were get the same props again and are not redrawn:
   // a submit redraws the list alone.
   render() {
-    if (this.splashDue) return <SplashView />;
+    if (this.splash.showing) return <SplashView />;
     return (
       <Drawer
         open={this.state.drawerOpen}

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { GlobalSettings } from '../../shell/GlobalSettings';
+import { GlobalSettings } from '../../settings/globalSettings';
 import { cachedStyle } from '../../ui/cachedStyle';
 import { FIELD_FONT_FAMILY } from '../../ui/fonts';
 import { Glyph } from '../../ui/glyphs';

@@ -1,4 +1,4 @@
-import type { BrandEntry } from '../../ir-data/BrandCatalogue';
+import type { BrandEntry } from '../../ir-data/brandCatalogue';
 import {
   backtracksLittle,
   boundedMatcher,

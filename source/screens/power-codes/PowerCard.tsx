@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { GlobalSettings } from '../../shell/GlobalSettings';
+import { GlobalSettings } from '../../settings/globalSettings';
 import { cachedStyle } from '../../ui/cachedStyle';
 import { Glyph } from '../../ui/glyphs';
 import { RippleButton } from '../../ui/RippleButton';
-import type { PowerCandidate } from './PowerCandidate';
+import type { PowerCandidate } from './powerCandidate';
 
 type PowerCardProps = { candidate: PowerCandidate; onTry: (candidate: PowerCandidate) => void };
 

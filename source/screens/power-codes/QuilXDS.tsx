@@ -1,19 +1,18 @@
 import { Component } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { closingStep } from '../../advertising/InterstitialAds';
+import { closingStep } from '../../advertising/interstitialAds';
 import { createKeyPressController } from '../../infrared/keyPress';
-import { lookupBrand } from '../../ir-data/BrandPowerCodes';
-import { GlobalSettings } from '../../shell/GlobalSettings';
-import type { ScreenProps } from '../../shell/routes';
-import { pushScreen } from '../../shell/screenPush';
+import { lookupBrand } from '../../ir-data/brandPowerCodes';
+import { GlobalSettings } from '../../settings/globalSettings';
+import type { ScreenProps } from '../../navigation/routes';
+import { pushScreen } from '../../navigation/screenPush';
 import { DialogPanel } from '../../ui/DialogPanel';
 import { FONT_FAMILY } from '../../ui/fonts';
-import { RippleButton } from '../../ui/RippleButton';
+import { ChoiceButtons } from '../../ui/ChoiceButtons';
 import { BackTitleBar } from '../../ui/TitleBar';
-import { RemoteWarmUp } from '../remote/RemoteWarmUp';
 import { PowerCard } from './PowerCard';
-import { buildPowerCandidates, isSendablePattern, type PowerCandidate } from './PowerCandidate';
+import { buildPowerCandidates, isSendablePattern, type PowerCandidate } from './powerCandidate';
 import { getRememberedCodeset, rememberCodeset, setCurrentBrandId } from './powerCodeSession';
 
 export const QUESTION = 'Does Your TV turned ON ?';
@@ -73,6 +72,8 @@ export class QuilXDS extends Component<ScreenProps<'QuilXDS'>, State> {
     this.props.navigation.goBack();
   };
 
+  private answerNo = () => this.setModalVisible(false);
+
   // The dialog has no way out but its two buttons: Android's back button does nothing here.
   ignoreBack = () => {};
 
@@ -89,7 +90,6 @@ export class QuilXDS extends Component<ScreenProps<'QuilXDS'>, State> {
     return (
       <View style={[styles.screen, { backgroundColor: background }]}>
         <BackTitleBar title="TV Remotes" onBack={this.leave} />
-        <RemoteWarmUp />
         <FlatList
           testID="power-card-grid"
           data={this.state.Data}
@@ -109,22 +109,13 @@ export class QuilXDS extends Component<ScreenProps<'QuilXDS'>, State> {
             style={styles.panel}
           >
             <Text style={styles.question}>{QUESTION}</Text>
-            <View style={styles.answers}>
-              <RippleButton
-                testID="power-dialog-yes"
-                onPress={this.Transfer}
-                style={[styles.answer, styles.yes]}
-              >
-                <Text style={styles.answerText}>Yes</Text>
-              </RippleButton>
-              <RippleButton
-                testID="power-dialog-no"
-                onPress={() => this.setModalVisible(false)}
-                style={[styles.answer, styles.no]}
-              >
-                <Text style={styles.answerText}>No</Text>
-              </RippleButton>
-            </View>
+            <ChoiceButtons
+              accept={{ label: 'Yes', onPress: this.Transfer, testID: 'power-dialog-yes' }}
+              decline={{ label: 'No', onPress: this.answerNo, testID: 'power-dialog-no' }}
+              style={styles.answers}
+              buttonStyle={styles.answer}
+              fontSize={16}
+            />
           </DialogPanel>
         ) : null}
       </View>
@@ -146,14 +137,11 @@ const styles = StyleSheet.create({
     justifyContent: 'space-around',
   },
   question: { color: 'white', fontFamily: FONT_FAMILY, fontSize: 18, textAlign: 'center' },
-  answers: { flexDirection: 'row', justifyContent: 'space-around' },
+  answers: { justifyContent: 'space-around' },
   answer: {
     width: '40%',
     paddingVertical: 10,
     borderRadius: 5,
     alignItems: 'center',
   },
-  yes: { backgroundColor: 'green' },
-  no: { backgroundColor: 'red' },
-  answerText: { color: 'white', fontFamily: FONT_FAMILY, fontSize: 16 },
 });

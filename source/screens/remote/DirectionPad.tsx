@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { GlobalSettings } from '../../shell/GlobalSettings';
+import { GlobalSettings } from '../../settings/globalSettings';
 import { cachedStyle } from '../../ui/cachedStyle';
 import type { GlyphName } from '../../ui/glyphs';
 import { ArrowKey, FilledKey, keyStyles, type KeyGroupProps } from './RemoteKey';

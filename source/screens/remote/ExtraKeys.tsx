@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { labelFor } from '../../ir-data/KeyLabels';
-import { GlobalSettings } from '../../shell/GlobalSettings';
+import { labelFor } from '../../ir-data/keyLabels';
+import { GlobalSettings } from '../../settings/globalSettings';
 import { cachedStyle } from '../../ui/cachedStyle';
 import { FONT_FAMILY } from '../../ui/fonts';
-import { extraAreaHeight, GRID_KEY_HEIGHT, GRID_KEY_MARGIN, gridCells } from './ExtraKeyGrid';
+import { extraAreaHeight, GRID_KEY_HEIGHT, GRID_KEY_MARGIN, gridCells } from './extraKeyGrid';
 import { keyStyles, RemoteKey } from './RemoteKey';
 import type { RemoteLayout } from './remoteLayout';
 

@@ -1,16 +1,16 @@
 import { Component } from 'react';
 import { BackHandler, StyleSheet, View, type NativeEventSubscription } from 'react-native';
 
-import { closingStep, remoteSetUp, showInterstitial } from '../../advertising/InterstitialAds';
+import { closingStep, remoteSetUp, showInterstitial } from '../../advertising/interstitialAds';
 import { IrTransmitter } from '../../infrared/IrTransmitter';
 import { createKeyPressController } from '../../infrared/keyPress';
-import { getCodeSet, listKeyNames, type CodeSet } from '../../ir-data/IrCodeDatabase';
-import { SavedRemoteStore } from '../../saved-remotes/SavedRemoteStore';
-import { GlobalSettings } from '../../shell/GlobalSettings';
-import type { ScreenProps } from '../../shell/routes';
+import { getCodeSet, listKeyNames, type CodeSet } from '../../ir-data/irCodeDatabase';
+import { SavedRemoteStore } from '../../saved-remotes/savedRemoteStore';
+import { GlobalSettings } from '../../settings/globalSettings';
+import type { ScreenProps } from '../../navigation/routes';
 import { cachedStyle } from '../../ui/cachedStyle';
 import { RemoteBody } from './RemoteBody';
-import { sendableCode, splitKeys } from './RemoteKeys';
+import { sendableCode, splitKeys } from './remoteKeys';
 import { remoteLayout } from './remoteLayout';
 import { SaveDialog } from './SaveDialog';
 

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { GlobalSettings } from '../../shell/GlobalSettings';
+import { GlobalSettings } from '../../settings/globalSettings';
 import { cachedStyle } from '../../ui/cachedStyle';
 import { FONT_FAMILY } from '../../ui/fonts';
 import { Glyph } from '../../ui/glyphs';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { GlobalSettings } from '../../shell/GlobalSettings';
+import { GlobalSettings } from '../../settings/globalSettings';
 import { cachedStyle } from '../../ui/cachedStyle';
 import { Glyph, type GlyphName } from '../../ui/glyphs';
 import { RippleButton } from '../../ui/RippleButton';

@@ -1,8 +1,8 @@
 import { startTransition, useEffect, useState } from 'react';
 import { InteractionManager, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { GlobalSettings } from '../../shell/GlobalSettings';
-import { CommonKeys } from './CommonKeys';
+import { GlobalSettings } from '../../settings/globalSettings';
+import { CommonKeys } from '../../ir-data/commonKeys';
 import { RemoteBody } from './RemoteBody';
 import { remoteLayout } from './remoteLayout';
 

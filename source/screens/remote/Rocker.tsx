@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { GlobalSettings } from '../../shell/GlobalSettings';
+import { GlobalSettings } from '../../settings/globalSettings';
 import { cachedStyle } from '../../ui/cachedStyle';
 import { ArrowKey, keyStyles, type KeyGroupProps } from './RemoteKey';
 import type { RemoteLayout } from './remoteLayout';

@@ -1,10 +1,9 @@
-import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput } from 'react-native';
 
-import { GlobalSettings } from '../../shell/GlobalSettings';
+import { GlobalSettings } from '../../settings/globalSettings';
 import { DialogPanel } from '../../ui/DialogPanel';
 import { FIELD_FONT_FAMILY, FONT_FAMILY } from '../../ui/fonts';
-import { RippleButton } from '../../ui/RippleButton';
-import { keyStyles } from './RemoteKey';
+import { ChoiceButtons } from '../../ui/ChoiceButtons';
 import type { RemoteLayout } from './remoteLayout';
 
 type SaveDialogProps = {
@@ -55,22 +54,13 @@ export function SaveDialog({
         returnKeyLabel={Platform.OS === 'android' ? 'Save' : undefined}
         onSubmitEditing={onSave}
       />
-      <View style={[keyStyles.row, styles.buttons]}>
-        <RippleButton
-          testID="save-confirm"
-          onPress={onSave}
-          style={[keyStyles.centre, styles.button, buttonSize, { backgroundColor: 'green' }]}
-        >
-          <Text style={styles.buttonText}>Save</Text>
-        </RippleButton>
-        <RippleButton
-          testID="save-cancel"
-          onPress={onCancel}
-          style={[keyStyles.centre, styles.button, buttonSize, { backgroundColor: 'red' }]}
-        >
-          <Text style={styles.buttonText}>Cancel</Text>
-        </RippleButton>
-      </View>
+      <ChoiceButtons
+        accept={{ label: 'Save', onPress: onSave, testID: 'save-confirm' }}
+        decline={{ label: 'Cancel', onPress: onCancel, testID: 'save-cancel' }}
+        style={styles.buttons}
+        buttonStyle={[styles.button, buttonSize]}
+        fontSize={20}
+      />
     </DialogPanel>
   );
 }
@@ -81,5 +71,4 @@ const styles = StyleSheet.create({
   field: { height: 45, fontSize: 19, fontFamily: FIELD_FONT_FAMILY, paddingHorizontal: 8 },
   buttons: { justifyContent: 'space-evenly', alignSelf: 'stretch' },
   button: { borderRadius: 6 },
-  buttonText: { fontFamily: FONT_FAMILY, fontSize: 20, color: WHITE },
 });

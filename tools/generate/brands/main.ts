@@ -41,7 +41,7 @@ export function catalogueSource(catalogue: readonly CatalogueEntry[]): string {
     HEADER +
     '// The brand catalogue in stored order: drawn from the TV brand pool and the added names\n' +
     '// of tools/generate/brands/input.ts.\n' +
-    "import type { BrandEntry } from '../BrandCatalogue';\n\n" +
+    "import type { BrandEntry } from '../brandCatalogue';\n\n" +
     `export const brandCatalogueRows: readonly BrandEntry[] = [\n${rows}\n];\n`
   );
 }
@@ -53,7 +53,7 @@ export function powerCodeSource(table: PowerCodeTable): string {
       .join('\n');
   return (
     HEADER +
-    "import type { IrCodeTable } from '../IrCodeDatabase';\n\n" +
+    "import type { IrCodeTable } from '../irCode';\n\n" +
     '/** Code-set id to the power code sent for it. */\n' +
     `export const powerCodes: Record<string, IrCodeTable> = {\n${map(table.powerCodes)}\n};\n\n` +
     '/** Brand id to the code sets of its own, one per distinct power code. */\n' +

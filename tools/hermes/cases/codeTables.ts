@@ -1,16 +1,16 @@
 // The built-in tables as the app reads them: every code set (parsed from the text it ships
 // as), every key's code, the frame it plays and its RC5/RC6 toggle bit, and every brand's
 // power-code cards.
-import { BrandCatalogue } from '../../../source/ir-data/BrandCatalogue';
-import { BrandPowerCodes, lookupBrand, lookupIn } from '../../../source/ir-data/BrandPowerCodes';
+import { BrandCatalogue } from '../../../source/ir-data/brandCatalogue';
+import { BrandPowerCodes, lookupBrand, lookupIn } from '../../../source/ir-data/brandPowerCodes';
+import { carrierFrequency } from '../../../source/ir-data/irCode';
+import { enumerationOrder } from '../../../source/ir-data/keyOrder';
 import {
   IrCodeDatabase,
-  carrierFrequency,
-  enumerationOrder,
   getCodeSet,
   listKeyNames,
   readIrCode,
-} from '../../../source/ir-data/IrCodeDatabase';
+} from '../../../source/ir-data/irCodeDatabase';
 import {
   countToMicros,
   parseTimingPattern,
@@ -21,7 +21,7 @@ import { readToggleFrame } from '../../../source/infrared/toggleBit';
 import {
   buildPowerCandidates,
   isSendablePattern,
-} from '../../../source/screens/power-codes/PowerCandidate';
+} from '../../../source/screens/power-codes/powerCandidate';
 import { digest, type Emit } from './emit';
 
 // What a press of the key would send: the frame's durations, and for RC5/RC6 the stored

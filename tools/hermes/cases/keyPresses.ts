@@ -2,7 +2,7 @@
 // the same presses through the Android emitter backend over a scripted native module.
 import { FakeClock } from '../../../jest/FakeClock';
 import type { IrEmitterNativeModule } from '../../../modules/ir-emitter';
-import { getCodeSet, readIrCode } from '../../../source/ir-data/IrCodeDatabase';
+import { getCodeSet, readIrCode } from '../../../source/ir-data/irCodeDatabase';
 import { createIrTransmitter, type IrTransmitterApi } from '../../../source/infrared/IrTransmitter';
 import {
   createKeyPressController,

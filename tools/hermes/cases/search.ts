@@ -1,6 +1,6 @@
 // The brand search over the whole catalogue: which engine reads each query and which brands
 // it lists.
-import { BrandCatalogue } from '../../../source/ir-data/BrandCatalogue';
+import { BrandCatalogue } from '../../../source/ir-data/brandCatalogue';
 import {
   CATALOGUE_SEARCH_COUNTS,
   CATALOGUE_SEARCH_FINDS,

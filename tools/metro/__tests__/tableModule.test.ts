@@ -1,4 +1,4 @@
-import { codeSetTable, listKeyNames, readIrCode } from '../../../source/ir-data/IrCodeDatabase';
+import { codeSetTable, listKeyNames, readIrCode } from '../../../source/ir-data/irCodeDatabase';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { isTableFile, jsonTableModule } = require('../tableModule');

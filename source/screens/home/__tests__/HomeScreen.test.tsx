@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { closingStep, homeSetUp } from '../../../advertising/InterstitialAds';
-import { moreAppsLinkSetting } from '../../../shell/deploymentSettings';
-import { GlobalSettings, publishGlobalSettings } from '../../../shell/GlobalSettings';
+import { closingStep, homeSetUp } from '../../../advertising/interstitialAds';
+import { moreAppsLinkSetting } from '../../../settings/deploymentSettings';
+import { GlobalSettings, publishGlobalSettings } from '../../../settings/globalSettings';
 import { HomeScreen } from '../HomeScreen';
 import { NO_RESULT_MESSAGE } from '../search';
 
-jest.mock('../../../ir-data/BrandCatalogue', () => {
+jest.mock('../../../ir-data/brandCatalogue', () => {
   const entry = (brandName: string, id: string) => ({ brandName, id, rank: '999' });
   return {
     BrandCatalogue: [
@@ -23,7 +23,7 @@ jest.mock('../../../ir-data/BrandCatalogue', () => {
 });
 
 // The ad service answers when the test says so.
-jest.mock('../../../advertising/InterstitialAds', () => ({
+jest.mock('../../../advertising/interstitialAds', () => ({
   homeSetUp: jest.fn(),
   closingStep: jest.fn(),
 }));

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 import { RE2JS } from 're2js';
 
-import { BrandCatalogue } from '../../../ir-data/BrandCatalogue';
+import { BrandCatalogue } from '../../../ir-data/brandCatalogue';
 import {
   CATALOGUE_SEARCH_COUNTS,
   CATALOGUE_SEARCH_FINDS,

@@ -4,9 +4,9 @@ import { Button, StyleSheet, Text, View } from 'react-native';
 
 import { installHardwareBack } from '../../../../jest/hardwareBack';
 import { renderRouteStack } from '../../../../jest/routeStack';
-import { closingStep } from '../../../advertising/InterstitialAds';
+import { closingStep } from '../../../advertising/interstitialAds';
 import { IrTransmitter } from '../../../infrared/IrTransmitter';
-import { publishGlobalSettings } from '../../../shell/GlobalSettings';
+import { publishGlobalSettings } from '../../../settings/globalSettings';
 import { getCurrentBrandId } from '../powerCodeSession';
 import { QUESTION, QuilXDS } from '../QuilXDS';
 
@@ -23,7 +23,7 @@ const mockBrands: Record<string, Record<string, Record<string, string>>> = {
     '6': { '38000': '' },
   },
 };
-jest.mock('../../../ir-data/BrandPowerCodes', () => ({
+jest.mock('../../../ir-data/brandPowerCodes', () => ({
   lookupBrand: (id: string) =>
     Object.entries(mockBrands[id] ?? {}).map(([codeset, code]) => ({ codeset, code })),
 }));
@@ -42,7 +42,7 @@ jest.mock('../../../infrared/timingPattern', () =>
   require('../../../../jest/steadyFrames').steadyFrames(),
 );
 
-jest.mock('../../../advertising/InterstitialAds', () => ({
+jest.mock('../../../advertising/interstitialAds', () => ({
   homeSetUp: jest.fn(),
   remoteSetUp: jest.fn(),
   showInterstitial: jest.fn(),

@@ -5,9 +5,9 @@ import { Text } from 'react-native';
 import { installHardwareBack } from '../../../../jest/hardwareBack';
 import { renderRouteStack } from '../../../../jest/routeStack';
 import { IrTransmitter } from '../../../infrared/IrTransmitter';
-import { GlobalSettings, publishGlobalSettings } from '../../../shell/GlobalSettings';
+import { GlobalSettings, publishGlobalSettings } from '../../../settings/globalSettings';
 import { ProfileScreen } from '../ProfileScreen';
-import { CommonKeys } from '../CommonKeys';
+import { CommonKeys } from '../../../ir-data/commonKeys';
 
 type Table = Record<string, Record<string, Record<string, string>>>;
 
@@ -38,7 +38,7 @@ const mockCodeSets: Table = {
   },
 };
 
-jest.mock('../../../ir-data/IrCodeDatabase', () => ({
+jest.mock('../../../ir-data/irCodeDatabase', () => ({
   getCodeSet: (id: string) => mockCodeSets[id],
   listKeyNames: (set: object) => Object.keys(set),
   hasKey: (set: object, name: string) => Object.prototype.hasOwnProperty.call(set, name),
@@ -66,7 +66,7 @@ jest.mock('../../../ui/glyphs', () => {
   };
 });
 
-jest.mock('../../../ir-data/KeyLabels', () => ({
+jest.mock('../../../ir-data/keyLabels', () => ({
   labelFor: (name: string) => ({ Input: 'Input', Delay: 'Delay', Sleep: 'Sleep' })[name],
 }));
 
@@ -89,7 +89,7 @@ jest.mock('../../../infrared/timingPattern', () =>
   require('../../../../jest/steadyFrames').steadyFrames(),
 );
 
-jest.mock('../../../advertising/InterstitialAds', () => ({
+jest.mock('../../../advertising/interstitialAds', () => ({
   homeSetUp: jest.fn(),
   remoteSetUp: jest.fn(() => mockCalls.push('remoteSetUp')),
   showInterstitial: jest.fn(() => mockCalls.push('showInterstitial')),

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 
-import { publishGlobalSettings } from '../../../shell/GlobalSettings';
+import { publishGlobalSettings } from '../../../settings/globalSettings';
 import { RemoteWarmUp } from '../RemoteWarmUp.web';
 
 // Lets the idle work and then one task or frame after another run, noting after each whether

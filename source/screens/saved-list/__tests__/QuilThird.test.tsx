@@ -1,0 +1,204 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { renderRouteStack } from '../../../../jest/routeStack';
+import { closingStep } from '../../../advertising/interstitialAds';
+import { SavedRemoteStore, type SavedRemote } from '../../../saved-remotes/savedRemoteStore';
+import { publishGlobalSettings } from '../../../settings/globalSettings';
+import { SETTLE_MS } from '../../../navigation/pressGuard';
+import { QuilThird } from '../QuilThird';
+
+jest.mock('../../../advertising/interstitialAds', () => ({
+  homeSetUp: jest.fn(),
+  remoteSetUp: jest.fn(),
+  showInterstitial: jest.fn(),
+  closingStep: jest.fn(),
+}));
+
+const exact = { normalizer: (text: string) => text };
+
+function props() {
+  const navigation = { push: jest.fn(), goBack: jest.fn(), addListener: jest.fn(() => () => {}) };
+  return { navigation, route: { key: 'QuilThird', name: 'QuilThird' } } as any;
+}
+
+async function openSaved(entries: [string, string][] = []) {
+  for (const [name, codeset] of entries) await SavedRemoteStore.write(name, codeset);
+  const p = props();
+  const view = await render(<QuilThird {...p} />);
+  await act(async () => {});
+  return { ...view, navigation: p.navigation };
+}
+
+// Taps are ignored for a moment after a removal redrew the rows.
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, SETTLE_MS)));
+
+const names = () =>
+  screen.queryAllByTestId(/^saved-open-/).map((row) => within(row).getByText(/.*/).props.children);
+
+beforeEach(async () => {
+  publishGlobalSettings();
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+});
+
+describe('QuilThird', () => {
+  it('shows only its title bar when nothing is saved', async () => {
+    await openSaved();
+    expect(screen.getByText('Quil Remote')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^saved-/)).toHaveLength(0);
+  });
+
+  it('opens Kitchen with its code set, and deleting Den leaves Kitchen alone', async () => {
+    const { navigation } = await openSaved([
+      ['Den', '1003007'],
+      ['Kitchen', '191844'],
+    ]);
+    expect(names()).toEqual(['Den', 'Kitchen']);
+    await fireEvent.press(screen.getByTestId('saved-open-1'));
+    expect(navigation.push).toHaveBeenCalledWith('ProfileScreen', { codeset: '191844' });
+
+    expect(screen.getByTestId('saved-delete-0').props.accessibilityLabel).toBe('Delete Den');
+    await act(async () => {
+      await fireEvent.press(screen.getByTestId('saved-delete-0'));
+    });
+    expect(names()).toEqual(['Kitchen']);
+    expect(await AsyncStorage.getAllKeys()).toEqual(['Kitchen']);
+
+    await settle();
+    await act(async () => {
+      await fireEvent.press(screen.getByTestId('saved-delete-0'));
+    });
+    expect(names()).toEqual([]);
+  });
+
+  it('ignores the second tap of a double tap on a trash glyph, whatever moved under it', async () => {
+    await openSaved([
+      ['Den', '1'],
+      ['Kitchen', '2'],
+      ['Attic', '3'],
+    ]);
+    await act(async () => {
+      await fireEvent.press(screen.getByTestId('saved-delete-0'));
+    });
+    expect(names()).toEqual(['Kitchen', 'Attic']);
+    // The re-read has landed: Kitchen is now the row under the finger.
+    await act(async () => {
+      await fireEvent.press(screen.getByTestId('saved-delete-0'));
+      await fireEvent.press(screen.getByTestId('saved-open-0'));
+    });
+    expect(names()).toEqual(['Kitchen', 'Attic']);
+    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(['Attic', 'Kitchen']);
+
+    // A moment later a tap is a tap again.
+    await settle();
+    await act(async () => {
+      await fireEvent.press(screen.getByTestId('saved-delete-0'));
+    });
+    expect(names()).toEqual(['Attic']);
+  });
+
+  it('shows names exactly as saved, blanks and case included', async () => {
+    await openSaved([
+      [' Den', '1'],
+      ['den', '2'],
+      ['Den  room ', '3'],
+    ]);
+    for (const name of [' Den', 'den', 'Den  room ']) {
+      expect(screen.getByText(name, exact)).toBeTruthy();
+    }
+  });
+
+  it('keeps the rows when a listing or a removal fails', async () => {
+    await openSaved([
+      ['Den', '1'],
+      ['Kitchen', '2'],
+    ]);
+    const list = jest.spyOn(SavedRemoteStore, 'list');
+
+    jest.spyOn(SavedRemoteStore, 'remove').mockRejectedValueOnce(new Error('locked'));
+    await act(async () => {
+      await fireEvent.press(screen.getByTestId('saved-delete-0'));
+    });
+    expect(list).not.toHaveBeenCalled();
+    expect(names()).toEqual(['Den', 'Kitchen']);
+
+    list.mockRejectedValueOnce(new Error('unreadable'));
+    await act(async () => {
+      await fireEvent.press(screen.getByTestId('saved-delete-0'));
+    });
+    expect(list).toHaveBeenCalledTimes(1);
+    expect(names()).toEqual(['Den', 'Kitchen']);
+    list.mockRestore();
+  });
+
+  it('stays empty when the first listing fails', async () => {
+    jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValueOnce(new Error('unreadable'));
+    await openSaved([['Den', '1']]);
+    expect(names()).toEqual([]);
+  });
+
+  it('shows the listing that finishes last', async () => {
+    await openSaved([
+      ['Den', '1'],
+      ['Kitchen', '2'],
+      ['Attic', '3'],
+    ]);
+    const answers: ((list: SavedRemote[]) => void)[] = [];
+    const list = jest
+      .spyOn(SavedRemoteStore, 'list')
+      .mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    await act(async () => {
+      await fireEvent.press(screen.getByTestId('saved-delete-0'));
+      await fireEvent.press(screen.getByTestId('saved-delete-1'));
+    });
+    expect(answers).toHaveLength(2);
+    // The listing started second finishes first; the earlier one lands on top of it.
+    await act(async () => answers[1]!([{ key: 'Attic', value: '3' }]));
+    expect(names()).toEqual(['Attic']);
+    await act(async () => answers[0]!([{ key: 'Kitchen', value: '2' }]));
+    expect(names()).toEqual(['Kitchen']);
+    list.mockRestore();
+  });
+
+  it('runs the closing step when closed for good', async () => {
+    const view = await openSaved();
+    expect(closingStep).not.toHaveBeenCalled();
+    await view.unmount();
+    expect(closingStep).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not list a remote saved above it until it is opened again', async () => {
+    const Home = () => <Text>Home</Text>;
+    // Stands in for the remote: saves under a new name and goes back.
+    const Remote = ({ navigation, route }: any) => (
+      <Pressable
+        testID="save-and-leave"
+        onPress={async () => {
+          await SavedRemoteStore.write('Bedroom', route.params.codeset);
+          navigation.goBack();
+        }}
+      >
+        <Text>Remote</Text>
+      </Pressable>
+    );
+    await SavedRemoteStore.write('Den', '1003007');
+    const { navRef } = await renderRouteStack({
+      HomeScreen: Home,
+      ProfileScreen: Remote,
+      QuilThird,
+    });
+    await act(async () => navRef.navigate('QuilThird'));
+    await fireEvent.press(screen.getByTestId('saved-open-0'));
+    await act(async () => {
+      await fireEvent.press(screen.getByTestId('save-and-leave'));
+    });
+    expect(navRef.getCurrentRoute()?.name).toBe('QuilThird');
+    expect(names()).toEqual(['Den']);
+
+    await act(async () => navRef.goBack());
+    await act(async () => navRef.navigate('QuilThird'));
+    expect(names()).toEqual(['Den', 'Bedroom']);
+  });
+});
