@@ -1,7 +1,7 @@
 // What a code decodes to, so that two captures of one key press (learned at another carrier,
 // with slightly other timings) count as one code: the protocol and its field values where the
 // recogniser names one, the exact carrier and pattern otherwise.
-import { decodeFirstFrame, recogniseTimings, type ProtocolName } from './protocols';
+import { decodeFirstFrame, recogniseTimings, type ProtocolName } from '../../../source/infrared/protocols';
 
 // The toggle bit flips at every press of the same key: it is not part of what the key is.
 const TOGGLE_FIELD: Partial<Record<string, number>> = { RC5: 1, RC6: 2 };

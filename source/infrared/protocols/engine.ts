@@ -1,7 +1,7 @@
 // A small IRP-style engine: a protocol is a carrier, a time unit, the two bit cells and a body
 // of durations, bit fields and frame closings. The same description renders a frame and
 // recognises one, so an encoder and its recogniser cannot drift apart.
-import { toPeriods } from '../pattern';
+import { toPeriods } from '../timingPattern';
 
 /** Durations in time units: positive is a burst (carrier on), negative a gap. */
 export type Cell = readonly number[];
