@@ -1,7 +1,16 @@
 // Infrared protocol encoders, and a recogniser that names the protocol of a bare timing
 // capture (one that carries no carrier) so the carrier can be filled in.
-import { Frame, Item, matchFirstFrame, render, renderMicroseconds } from './engine';
-import { ParamsOf, ProtocolName, TABLE, sharpFrame } from './table';
+import {
+  CLOSE_SLACK,
+  Frame,
+  Item,
+  WIDE_SLACK,
+  firstFrameSteps,
+  matchFirstFrame,
+  render,
+  renderMicroseconds,
+} from './engine';
+import { ParamsOf, ProtocolName, TABLE, shapeOf, sharpFrame } from './table';
 
 export type { Frame } from './engine';
 export type { ProtocolName } from './table';
@@ -50,10 +59,6 @@ function resolveParams(
   return values;
 }
 
-/** Every parameter of `name` at 0: a body to read the shape of the protocol's frames from. */
-const shapeOf = (name: ProtocolName) =>
-  TABLE[name].body(Object.fromEntries(Object.keys(TABLE[name].params).map((key) => [key, 0])));
-
 type Candidate = {
   name: ProtocolName;
   /** The frame to look for, when it is not the first frame of the protocol's body. */
@@ -97,6 +102,14 @@ export function decodeFirstFrame(
   return matchFirstFrame(TABLE[name], shapeOf(name), microseconds)?.fields;
 }
 
+/** Which of the fields decodeFirstFrame gives for `name` is its toggle bit; undefined if none. */
+export function toggleField(name: ProtocolName): number | undefined {
+  for (const step of firstFrameSteps(TABLE[name], shapeOf(name))) {
+    if (step.kind === 'bit' && step.toggle) return step.field;
+  }
+  return undefined;
+}
+
 /**
  * Names the protocol whose first frame `microseconds` (alternating burst/gap durations, from a
  * burst) decodes as, with that protocol's carrier; undefined when none fits.
@@ -106,7 +119,7 @@ export function recogniseTimings(
 ): { protocol: string; frequency: number } | undefined {
   // Close readings first: with half a unit of slack a distorted RC6 frame also reads as Sony.
   // The wider slack is for remotes that run slow or receivers that stretch bursts a lot.
-  for (const slack of [0.4, 0.5]) {
+  for (const slack of [CLOSE_SLACK, WIDE_SLACK]) {
     let best: { name: ProtocolName; deviation: number } | undefined;
     for (const { name, frame, accept } of CANDIDATES) {
       const match = matchFirstFrame(TABLE[name], frame ?? shapeOf(name), microseconds, slack);
