@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { getCodeSet, hasKey, listKeyNames, readIrCode } from '../source/ir-data/irCodeDatabase';
 import { isCommonKey } from '../source/ir-data/commonKeys';
-import { decodeFirstFrame } from '../tools/generate/codes/protocols';
+import { decodeFirstFrame } from '../source/infrared/protocols';
 import { decodeIrAudio } from '../jest/decodeIrAudio';
 import {
   audioPassed,

@@ -49,6 +49,11 @@ export function countToMicros(count: number, frequency: number): number {
   return Math.max(1, Math.round((count * 1_000_000) / frequency));
 }
 
+/** Whole carrier periods per duration (µs, either sign), never 0. */
+export function toPeriods(microseconds: readonly number[], frequency: number): number[] {
+  return microseconds.map((us) => Math.max(1, Math.round((Math.abs(us) * frequency) / 1e6)));
+}
+
 export function isValidCarrier(frequency: unknown): frequency is number {
   return (
     typeof frequency === 'number' &&

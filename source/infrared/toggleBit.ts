@@ -1,8 +1,11 @@
 // RC5 and RC6 frames carry a toggle bit that a real remote flips on every new press and keeps
 // while a key is held: that is how a TV tells "1", "1" (channel 11) from one long "1". The
 // code table stores raw timings only, so the bit is found by reading the timings at their own
-// carrier as the protocol's Manchester cells, the way the code generator recognises protocols.
+// carrier as the protocol's Manchester cells, laid out by the protocol table, with the
+// recogniser's close-reading tolerances.
 
+import { CLOSE_SLACK, firstFrameSteps, minClosingGap, readsAs } from './protocols/engine';
+import { TABLE, shapeOf } from './protocols/table';
 import { parseTimingPattern } from './timingPattern';
 
 export type ToggleProtocol = 'RC5' | 'RC6';
@@ -22,6 +25,14 @@ interface Unit {
   periods: number;
 }
 
+/** Half-cells of a frame from `at` on that must read as one of `choices`. */
+interface Part {
+  at: number;
+  choices: readonly (readonly boolean[])[];
+  /** The toggle bit: the index of the choice read is its value. */
+  toggle?: boolean;
+}
+
 interface Layout {
   protocol: ToggleProtocol;
   unitMicros: number;
@@ -29,69 +40,77 @@ interface Layout {
   skipped: number;
   /** Half-cells in a frame, up to and including its last one. */
   total: number;
-  /** The toggle cell's first half-cell and length, or null when the frame is not this protocol. */
-  read(on: readonly boolean[]): { at: number; length: number; toggle: ToggleBit } | null;
+  /** The shortest gap that ends a frame. */
+  closingMicros: number;
+  parts: Part[];
+  /** The toggle cell's first half-cell and its length. */
+  toggleAt: number;
+  toggleLength: number;
 }
 
-/** A Manchester bit from two half-cells: `one` is the order of a 1, its mirror a 0. */
-function bitAt(on: readonly boolean[], at: number, one: [boolean, boolean]): ToggleBit | null {
-  const first = on[at];
-  const second = on[at + 1];
-  if (first === undefined || second === undefined || first === second) return null;
-  return first === one[0] ? 1 : 0;
+/** Durations in units as half-cells of one unit each. */
+const halfCells = (units: readonly number[]) =>
+  units.flatMap((u) => Array.from({ length: Math.abs(u) }, () => u > 0));
+
+/**
+ * The protocol's first frame as half-cells: its durations and fixed bits with the one level
+ * they allow, every other bit with both of its cells.
+ */
+function layoutOf(protocol: ToggleProtocol): Layout {
+  const description = TABLE[protocol];
+  const parts: Part[] = [];
+  let total = 0;
+  let closingMicros = 0;
+  const add = (choices: (readonly boolean[])[], toggle?: boolean) => {
+    parts.push({ at: total, choices, toggle });
+    total += choices[0]!.length;
+  };
+  for (const step of firstFrameSteps(description, shapeOf(protocol))) {
+    if (step.kind === 'duration') add([halfCells([step.us / description.unit])]);
+    else if (step.kind === 'bit') {
+      const [zero, one] = step.cells.map(halfCells) as [boolean[], boolean[]];
+      add(step.only === undefined ? [zero, one] : [step.only ? one : zero], step.toggle);
+    } else closingMicros = minClosingGap(step.maxGap);
+  }
+  // A pattern starts at the first burst: the fixed gap before it is not stored.
+  let skipped = 0;
+  for (const { choices } of parts) {
+    const first = choices.length === 1 ? choices[0]!.indexOf(true) : 0;
+    skipped += first < 0 ? choices[0]!.length : first;
+    if (first >= 0) break;
+  }
+  const toggle = parts.find((part) => part.toggle)!;
+  const toggleLength = toggle.choices[0]!.length;
+  return {
+    protocol,
+    unitMicros: description.unit,
+    skipped,
+    total,
+    closingMicros,
+    parts,
+    toggleAt: toggle.at,
+    toggleLength,
+  };
 }
 
-function allBits(on: readonly boolean[], from: number, to: number, one: [boolean, boolean]) {
-  for (let at = from; at < to; at += 2) if (bitAt(on, at, one) === null) return false;
-  return true;
+/** The toggle bit of a frame's half-cells, or null when they are not a frame of `layout`. */
+function readToggle(layout: Layout, on: readonly boolean[]): ToggleBit | null {
+  let toggle: ToggleBit | null = null;
+  for (const part of layout.parts) {
+    const cells = on.slice(part.at, part.at + part.choices[0]!.length);
+    const choice = part.choices.findIndex((levels) => levels.every((v, i) => cells[i] === v));
+    if (choice < 0) return null;
+    if (part.toggle) toggle = choice === 1 ? 1 : 0;
+  }
+  return toggle;
 }
 
-// RC5: 14 bits of 2 × 889 µs, a 1 being off-on; start bit 1, field bit, toggle, 5 address and
-// 6 command bits, most significant first.
-const RC5: Layout = {
-  protocol: 'RC5',
-  unitMicros: 889,
-  skipped: 1,
-  total: 28,
-  read(on) {
-    const one: [boolean, boolean] = [false, true];
-    if (bitAt(on, 0, one) !== 1 || !allBits(on, 0, 28, one)) return null;
-    return { at: 4, length: 2, toggle: bitAt(on, 4, one)! };
-  },
-};
-
-// RC6 mode 0: leader of 6 on and 2 off units of 444 µs, start bit 1, mode 000, a toggle of
-// double length, 8 address and 8 command bits; a 1 is on-off.
-const RC6: Layout = {
-  protocol: 'RC6',
-  unitMicros: 444,
-  skipped: 0,
-  total: 52,
-  read(on) {
-    const one: [boolean, boolean] = [true, false];
-    for (let at = 0; at < 8; at++) if (on[at] !== at < 6) return null;
-    if (bitAt(on, 8, one) !== 1) return null;
-    for (let at = 10; at < 16; at += 2) if (bitAt(on, at, one) !== 0) return null;
-    const [a, b, c, d] = on.slice(16, 20);
-    if (a !== b || c !== d || a === c) return null;
-    if (!allBits(on, 20, 52, one)) return null;
-    return { at: 16, length: 4, toggle: a ? 1 : 0 };
-  },
-};
-
-// How far a duration may stray from whole units: learned captures stretch bursts by up to a
-// receiver's lag. These are the generator's close-reading tolerances.
-const SLACK_UNITS = 0.4;
-const RECEIVER_LAG_MICROS = 180;
-/** A frame ends in a gap clearly longer than any of its own (at most 3 units in RC6). */
-const MIN_CLOSING_MICROS = 2000;
+const LAYOUTS = (['RC5', 'RC6'] as const).map(layoutOf);
 
 interface DecodedFrame {
   units: Unit[];
   /** The frame's closing gap as stored, in periods. */
   closing: number;
-  toggleAt: number;
-  toggleLength: number;
   toggle: ToggleBit;
 }
 
@@ -109,38 +128,27 @@ function readFrame(
     const on = (index - start) % 2 === 0;
     const micros = (count * 1_000_000) / frequency;
     const remaining = total - units.length;
-    if (!on && remaining <= 1 && micros - remaining * unitMicros >= MIN_CLOSING_MICROS) {
+    if (!on && remaining <= 1 && micros - remaining * unitMicros >= layout.closingMicros) {
       const levels = units.map((unit) => unit.on);
       if (remaining === 1) levels.push(false); // the last half-cell melts into the closing gap
-      const found = layout.read(levels);
-      if (found === null) return null;
-      return {
-        frame: {
-          units,
-          closing: count,
-          toggleAt: found.at,
-          toggleLength: found.length,
-          toggle: found.toggle,
-        },
-        next: index + 1,
-      };
+      const toggle = readToggle(layout, levels);
+      if (toggle === null) return null;
+      return { frame: { units, closing: count, toggle }, next: index + 1 };
     }
     const cells = Math.round(micros / unitMicros);
-    const tolerance = Math.max(SLACK_UNITS * unitMicros, 0.25 * cells * unitMicros);
     if (cells < 1 || cells > remaining) return null;
-    if (Math.abs(micros - cells * unitMicros) > Math.max(tolerance, RECEIVER_LAG_MICROS)) {
-      return null;
-    }
+    if (!readsAs(micros, cells * unitMicros, unitMicros, CLOSE_SLACK)) return null;
     for (let cell = 0; cell < cells; cell++) units.push({ on, periods: count / cells });
   }
   return null;
 }
 
 /** The frame's counts with its toggle cell played backwards, which flips a Manchester bit. */
-function flippedCounts(frame: DecodedFrame): number[] {
+function flippedCounts(layout: Layout, frame: DecodedFrame): number[] {
+  const { toggleAt, toggleLength } = layout;
   const units = [...frame.units];
-  const cell = units.slice(frame.toggleAt, frame.toggleAt + frame.toggleLength).reverse();
-  units.splice(frame.toggleAt, frame.toggleLength, ...cell);
+  const cell = units.slice(toggleAt, toggleAt + toggleLength).reverse();
+  units.splice(toggleAt, toggleLength, ...cell);
   const counts: number[] = [];
   // Run boundaries come from the running total, so the frame keeps its length to the period.
   let elapsed = 0;
@@ -167,7 +175,7 @@ function flippedCounts(frame: DecodedFrame): number[] {
 export function readToggleFrame(pattern: string, frequency: number): ToggleFrame | null {
   const counts = parseTimingPattern(pattern);
   if (counts === null || !(frequency > 0)) return null;
-  for (const layout of [RC5, RC6]) {
+  for (const layout of LAYOUTS) {
     const frames: { frame: DecodedFrame; start: number; next: number }[] = [];
     let start = 0;
     while (start < counts.length) {
@@ -185,7 +193,7 @@ export function readToggleFrame(pattern: string, frequency: number): ToggleFrame
         if (frames.every(({ frame }) => frame.toggle === wanted)) return pattern;
         return frames
           .flatMap(({ frame, start: from, next }) =>
-            frame.toggle === wanted ? counts.slice(from, next) : flippedCounts(frame),
+            frame.toggle === wanted ? counts.slice(from, next) : flippedCounts(layout, frame),
           )
           .join(' ');
       },

@@ -1,4 +1,4 @@
-import { decodeFirstFrame } from '../../../tools/generate/codes/protocols';
+import { decodeFirstFrame } from '../protocols';
 import { getCodeSet, readIrCode } from '../../ir-data/irCodeDatabase';
 import { createIrTransmitter, IrTransmitterApi } from '../IrTransmitter';
 import { createKeyPressController, KeyPressOptions } from '../keyPress';

@@ -1,4 +1,4 @@
-import { encodeProtocol } from '../../../tools/generate/codes/protocols';
+import { encodeProtocol } from '../protocols';
 import { readToggleFrame } from '../toggleBit';
 
 const text = (counts: number[]) => counts.join(' ');

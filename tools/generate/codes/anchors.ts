@@ -3,7 +3,7 @@
 // reuse another key's code) are listed in `adjusted` and land in the provenance file.
 import { parseLircXml, type LircCode } from './lirc';
 import { readPronto, type Code } from './pattern';
-import { encodeMicroseconds } from './protocols';
+import { encodeMicroseconds } from '../../../source/infrared/protocols';
 import type { StatedSignal } from './types';
 
 // A pause between keys of a sequence: 260 µs mark, 52 ms gap, 260 µs mark, 260 ms gap.

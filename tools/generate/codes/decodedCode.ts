@@ -1,10 +1,12 @@
 // What a code decodes to, so that two captures of one key press (learned at another carrier,
 // with slightly other timings) count as one code: the protocol and its field values where the
 // recogniser names one, the exact carrier and pattern otherwise.
-import { decodeFirstFrame, recogniseTimings, type ProtocolName } from './protocols';
-
-// The toggle bit flips at every press of the same key: it is not part of what the key is.
-const TOGGLE_FIELD: Partial<Record<string, number>> = { RC5: 1, RC6: 2 };
+import {
+  decodeFirstFrame,
+  recogniseTimings,
+  toggleField,
+  type ProtocolName,
+} from '../../../source/infrared/protocols';
 
 export function decodedCode(frequency: number, pattern: readonly number[]): string {
   const microseconds = pattern.map((n) => (n * 1e6) / frequency);
@@ -13,7 +15,8 @@ export function decodedCode(frequency: number, pattern: readonly number[]): stri
     ? decodeFirstFrame(recognised.protocol as ProtocolName, microseconds)
     : undefined;
   if (recognised && fields) {
-    const toggle = TOGGLE_FIELD[recognised.protocol];
+    // The toggle bit flips at every press of the same key: it is not part of what the key is.
+    const toggle = toggleField(recognised.protocol as ProtocolName);
     const key = fields.filter((_, i) => i !== toggle);
     return `${recognised.protocol} ${key.join('.')}`;
   }

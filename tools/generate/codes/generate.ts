@@ -15,7 +15,8 @@ import {
 import { importFlipperFile, type FlipperEncoder } from './flipper';
 import { mapKeyNames } from './keyNames';
 import { importLircFile } from './lirc';
-import { encodeFlipper, recogniseTimings } from './protocols';
+import { recogniseTimings } from '../../../source/infrared/protocols';
+import { encodeFlipper } from '../../../source/infrared/protocols/flipper';
 import { importSmartIrFile, type TimingRecogniser } from './smartir';
 import { Tally, type ImportedCodeSet } from './types';
 

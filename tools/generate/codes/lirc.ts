@@ -1,7 +1,7 @@
 // LIRC remote configurations converted to XML by lirc2xml: one <remote> per device mode, each
 // <code> with a DecodeIR <decoding> and a Pronto learned <ccf>.
 import { closeWithGap, readPronto, type Code } from './pattern';
-import { frameOfUnreadableCapture } from './protocols';
+import { frameOfUnreadableCapture } from './decodeIr';
 import { Tally, type ImportedCodeSet } from './types';
 
 const REENCODED =

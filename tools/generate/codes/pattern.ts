@@ -1,5 +1,6 @@
 // Timing patterns as the app stores them: alternating burst/gap lengths counted in periods of
 // the code's own carrier, starting with a burst and ending with a gap.
+import { toPeriods } from '../../../source/infrared/timingPattern';
 
 export type Code = { frequency: number; pattern: number[] };
 
@@ -37,11 +38,6 @@ export function readPronto(
     once: words.slice(4, 4 + 2 * once),
     repeat: words.slice(4 + 2 * once, 4 + 2 * (once + repeat)),
   };
-}
-
-/** Whole carrier periods per duration (µs, either sign), never 0. */
-export function toPeriods(microseconds: readonly number[], frequency: number): number[] {
-  return microseconds.map((us) => Math.max(1, Math.round((Math.abs(us) * frequency) / 1e6)));
 }
 
 export function periodsFromMicroseconds(durations: readonly number[], frequency: number): number[] {

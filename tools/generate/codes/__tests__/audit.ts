@@ -5,7 +5,7 @@ import fs from 'fs';
 import path from 'path';
 import { decodeBroadlink, decodeRawList } from '../smartir';
 import type { StatedSignal } from '../types';
-import { prontoToMicroseconds } from '../protocols/__tests__/captures';
+import { prontoToMicroseconds } from './captures';
 import { fromDecodeIr, fromFlipper, readFrame, sameReading, show, type Reading } from './oracle';
 
 type KeyRecord =

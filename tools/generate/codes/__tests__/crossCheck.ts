@@ -5,7 +5,7 @@
 import fs from 'fs';
 import path from 'path';
 import { mapKeyName } from '../keyNames';
-import { lircCaptures } from '../protocols/__tests__/captures';
+import { lircCaptures } from './captures';
 import { DEVICE_FIELDS, fromDecodeIr, fromFlipper, type Reading } from './oracle';
 
 export type Agreement = { compared: number; agreed: number; examples: string[] };

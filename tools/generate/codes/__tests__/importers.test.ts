@@ -7,7 +7,7 @@ import {
   parseLircXml,
 } from '../lirc';
 import { prontoCarrier } from '../pattern';
-import { encodeProtocol } from '../protocols';
+import { encodeProtocol } from '../../../../source/infrared/protocols';
 import {
   BROADLINK_TICK_US,
   codeFromBroadlink,

@@ -1,13 +1,9 @@
 // Golden frames: for each protocol, parameters and the exact pattern we store, so that any
-// change to an encoder shows here; where the LIRC collection holds a learned capture of the
-// same device and function, the frame must also match it.
-import fs from 'fs';
+// change to an encoder shows; where the LIRC collection holds a learned capture of the same
+// device and function, the generator's tests check the frame against it too.
+import type { ProtocolName } from '..';
 
-import { encodeProtocol, type ProtocolName } from '..';
-import { PROTOCOLS } from '../table';
-import { LIRC, differencesFromCapture, findCapture } from './captures';
-
-type Golden = {
+export type Golden = {
   protocol: ProtocolName;
   params: Record<string, number>;
   frequency: number;
@@ -18,7 +14,7 @@ type Golden = {
 
 // The NEC42 row is the Aiwa frame written as its two words; Kaseikyo-XOR with Panasonic's
 // vendor bytes is the Panasonic frame.
-const GOLDEN: Golden[] = [
+export const GOLDEN: Golden[] = [
   {
     protocol: 'NEC1',
     params: { D: 16, F: 4 },
@@ -153,26 +149,3 @@ const GOLDEN: Golden[] = [
     capture: ['rca/DSS_RG_RH.xml', 'KEY_POWER', 'RCA-38 7 -1 42'],
   },
 ];
-
-describe('golden frames', () => {
-  it('cover every protocol', () => {
-    expect(new Set(GOLDEN.map((g) => g.protocol))).toEqual(new Set(Object.keys(PROTOCOLS)));
-  });
-
-  it.each(GOLDEN.map((g) => [g.protocol, g] as const))('%s', (_, golden) => {
-    const frame = encodeProtocol(golden.protocol, golden.params);
-    expect([frame.frequency, frame.pattern.join(' ')]).toEqual([golden.frequency, golden.pattern]);
-  });
-
-  const haveSources = fs.existsSync(LIRC);
-  if (!haveSources) console.log(`Skipping the golden frames' captures: ${LIRC} does not exist.`);
-  const withCaptures = GOLDEN.filter((g) => g.capture).map((g) => [g.protocol, g] as const);
-  (haveSources ? it.each(withCaptures) : it.skip.each(withCaptures))(
-    '%s matches its LIRC capture',
-    (_, golden) => {
-      const [file, key, decoding] = golden.capture!;
-      const frame = { frequency: golden.frequency, pattern: golden.pattern.split(' ').map(Number) };
-      expect(differencesFromCapture(frame, findCapture(file, key, decoding))).toEqual([]);
-    },
-  );
-});

@@ -152,7 +152,7 @@ export const PROTOCOLS = {
     (p) => [
       1,
       field(1, 1 - (Math.floor(p.F / 64) % 2)),
-      field(1, p.T),
+      field(1, p.T, { toggle: true }),
       field(5, p.D),
       field(6, p.F % 64),
       extent(114),
@@ -167,6 +167,7 @@ export const PROTOCOLS = {
       fixed(1, 1),
       fixed(3, 0),
       field(1, p.T, {
+        toggle: true,
         cells: [
           [-2, 2],
           [2, -2],
@@ -245,3 +246,7 @@ export type ParamsOf<N extends ProtocolName, T> = ProtocolName extends N
 
 /** The table seen without each protocol's own parameter names, for code that takes any. */
 export const TABLE: Readonly<Record<ProtocolName, Protocol>> = PROTOCOLS;
+
+/** Every parameter of `name` at 0: a body to read the shape of the protocol's frames from. */
+export const shapeOf = (name: ProtocolName): Item[] =>
+  TABLE[name].body(Object.fromEntries(Object.keys(TABLE[name].params).map((key) => [key, 0])));

@@ -1,6 +1,11 @@
 // DecodeIR's protocol names and parameters (the LIRC files' <decoding> lines) in the terms of
-// our protocol table, for the protocols we encode.
-import type { ProtocolName } from './table';
+// our protocol table, for the protocols we encode. Only the LIRC import reads them.
+import {
+  decodeFirstFrame,
+  encodeProtocol,
+  type Frame,
+  type ProtocolName,
+} from '../../../source/infrared/protocols';
 
 export type DecodeIrLine = {
   protocol: string;
@@ -58,3 +63,26 @@ export const DECODE_IR: Readonly<Record<string, DecodeIrMapping>> = {
   'Sharp{2}': { name: 'Sharp', params: plain, named: ['Sharp'], secondFrame: true },
   'RCA-38': { name: 'RCA-38', params: plain, named: ['RCA'] },
 };
+
+const microseconds = ({ frequency, pattern }: Frame) => pattern.map((n) => (n * 1e6) / frequency);
+
+/**
+ * The frame a DecodeIR line describes, when `captured` (the learned code it was decoded from)
+ * does not read as it with our tolerances: a capture recorded too far off its protocol's
+ * timing, which DecodeIR, reading ratios, still named. Undefined when the capture reads as
+ * its decoding, or the decoding is not one we encode.
+ */
+export function frameOfUnreadableCapture(line: DecodeIrLine, captured: Frame): Frame | undefined {
+  const mapping = DECODE_IR[line.protocol];
+  // A capture of Sharp's second frame alone reads differently from our two frames.
+  if (!mapping || mapping.secondFrame) return undefined;
+  let encoded: Frame;
+  try {
+    encoded = encodeProtocol(mapping.name, mapping.params(line));
+  } catch {
+    return undefined;
+  }
+  const read = (frame: Frame) =>
+    JSON.stringify(decodeFirstFrame(mapping.name, microseconds(frame)));
+  return read(captured) === read(encoded) ? undefined : encoded;
+}

@@ -1,7 +1,7 @@
 // A small IRP-style engine: a protocol is a carrier, a time unit, the two bit cells and a body
 // of durations, bit fields and frame closings. The same description renders a frame and
 // recognises one, so an encoder and its recogniser cannot drift apart.
-import { toPeriods } from '../pattern';
+import { toPeriods } from '../timingPattern';
 
 /** Durations in time units: positive is a burst (carrier on), negative a gap. */
 export type Cell = readonly number[];
@@ -13,6 +13,8 @@ export type Field = {
   cells?: readonly [Cell, Cell];
   /** A constant of the protocol, not data: the recogniser insists on it. */
   fixed?: boolean;
+  /** The bit a remote flips on every new press and keeps while the key is held. */
+  toggle?: boolean;
 };
 
 export type Item =
@@ -94,13 +96,21 @@ export function render(d: Description, items: readonly Item[]): Frame {
 
 // --- Recognition ---------------------------------------------------------------------------
 
-type Step =
+export type Step =
   | { kind: 'duration'; us: number }
-  | { kind: 'bit'; field: number; weight: number; cells: readonly [Cell, Cell]; only?: number }
+  | {
+      kind: 'bit';
+      field: number;
+      weight: number;
+      cells: readonly [Cell, Cell];
+      /** The value of a fixed field's bit. */
+      only?: number;
+      toggle?: boolean;
+    }
   | { kind: 'end'; maxGap: number };
 
 /** The steps of the first frame of a body (everything up to its first closing). */
-function firstFrameSteps(d: Description, items: readonly Item[]): Step[] {
+export function firstFrameSteps(d: Description, items: readonly Item[]): Step[] {
   const steps: Step[] = [];
   let fieldIndex = 0;
   let maxGap = 0;
@@ -123,6 +133,7 @@ function firstFrameSteps(d: Description, items: readonly Item[]): Step[] {
           weight: 2 ** position,
           cells,
           only: bits?.[i],
+          toggle: item.toggle,
         });
       }
       fieldIndex++;
@@ -139,6 +150,23 @@ function firstFrameSteps(d: Description, items: readonly Item[]): Step[] {
 // whatever the protocol's unit: it matters for Sharp's 264 µs bursts.
 const RECEIVER_LAG = 180;
 
+/** Slack in units for a close reading, and the wider one (see recogniseTimings). */
+export const CLOSE_SLACK = 0.4;
+export const WIDE_SLACK = 0.5;
+
+/**
+ * Whether a measured duration reads as `expected` µs: off by at most `slack` units, a quarter
+ * of its length or the receiver lag, whichever is more. A NaN duration reads as nothing.
+ */
+export function readsAs(got: number, expected: number, unit: number, slack: number): boolean {
+  return Math.abs(got - expected) <= Math.max(slack * unit, 0.25 * expected, RECEIVER_LAG);
+}
+
+/** The shortest gap that closes a frame: clearly longer than `maxGap`, its longest own gap. */
+export function minClosingGap(maxGap: number): number {
+  return Math.max(1.25 * maxGap, 2000);
+}
+
 export type Match = { fields: number[]; deviation: number };
 
 /**
@@ -153,7 +181,7 @@ export function matchFirstFrame(
   d: Description,
   items: readonly Item[],
   input: readonly number[],
-  slack = 0.5,
+  slack = WIDE_SLACK,
 ): Match | undefined {
   const steps = firstFrameSteps(d, items);
   const measured = input.map(Math.abs);
@@ -168,10 +196,7 @@ export function matchFirstFrame(
     const got = measured[state.at];
     const isBurst = state.at % 2 === 0;
     if (got === undefined || isBurst !== run > 0) return undefined;
-    // Written so that a NaN duration fails too.
-    if (!(Math.abs(got - expected) <= Math.max(slack * d.unit, 0.25 * expected, RECEIVER_LAG))) {
-      return undefined;
-    }
+    if (!readsAs(got, expected, d.unit, slack)) return undefined;
     return {
       at: state.at + 1,
       run: us,
@@ -203,7 +228,7 @@ export function matchFirstFrame(
     const closed = state.run > 0 ? advance(state, -1) : state;
     if (closed === undefined) return undefined;
     const gap = measured[closed.at];
-    if (gap !== undefined && !(gap >= Math.max(1.25 * step.maxGap, 2000))) return undefined;
+    if (gap !== undefined && !(gap >= minClosingGap(step.maxGap))) return undefined;
     const fields: number[] = [];
     steps.forEach((s, i) => {
       if (s.kind === 'bit') fields[s.field] = (fields[s.field] ?? 0) + chosen[i]! * s.weight;

@@ -2,10 +2,10 @@
 // Pronto learned form, turned into µs so frames at different carriers compare directly.
 import fs from 'fs';
 import path from 'path';
-import { readPronto } from '../../pattern';
-import type { Frame } from '../engine';
+import type { Frame } from '../../../../source/infrared/protocols';
+import { readPronto } from '../pattern';
 
-const PROJECT_ROOT = path.resolve(__dirname, '../../../../..');
+const PROJECT_ROOT = path.resolve(__dirname, '../../../..');
 export const IR_SOURCES = path.resolve(PROJECT_ROOT, '../shared/ir-sources');
 export const LIRC = path.join(IR_SOURCES, 'lirc-remotes');
 

@@ -2,10 +2,16 @@
 // whose DecodeIR decoding gives the parameters. Needs the raw sources beside the project.
 import fs from 'fs';
 
-import { decodeFirstFrame, encodeFlipper, encodeProtocol, recogniseTimings } from '..';
-import { matchFirstFrame } from '../engine';
+import {
+  decodeFirstFrame,
+  encodeProtocol,
+  recogniseTimings,
+} from '../../../../source/infrared/protocols';
+import { matchFirstFrame } from '../../../../source/infrared/protocols/engine';
+import { encodeFlipper } from '../../../../source/infrared/protocols/flipper';
+import { PROTOCOLS, sharpFrame } from '../../../../source/infrared/protocols/table';
+import { GOLDEN } from '../../../../source/infrared/protocols/__tests__/goldenFrames';
 import { DECODE_IR } from '../decodeIr';
-import { PROTOCOLS, sharpFrame } from '../table';
 import {
   LIRC,
   differencesFromCapture,
@@ -18,6 +24,15 @@ import {
 const haveSources = fs.existsSync(LIRC);
 if (!haveSources) console.log(`Skipping the LIRC capture comparisons: ${LIRC} does not exist.`);
 const withSources = haveSources ? describe : describe.skip;
+
+withSources('golden frames against learned captures of the same key', () => {
+  const withCaptures = GOLDEN.filter((g) => g.capture).map((g) => [g.protocol, g] as const);
+  it.each(withCaptures)('%s matches its LIRC capture', (_, golden) => {
+    const [file, key, decoding] = golden.capture!;
+    const frame = { frequency: golden.frequency, pattern: golden.pattern.split(' ').map(Number) };
+    expect(differencesFromCapture(frame, findCapture(file, key, decoding))).toEqual([]);
+  });
+});
 
 withSources('frames against learned captures of the same key', () => {
   // Ours in µs; the DecodeIR decoding of the capture as "protocol device subdevice obc".

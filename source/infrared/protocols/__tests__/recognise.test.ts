@@ -1,6 +1,14 @@
 import * as fc from 'fast-check';
 
-import { Frame, ProtocolName, decodeFirstFrame, encodeProtocol, recogniseTimings } from '..';
+import {
+  Frame,
+  ProtocolName,
+  decodeFirstFrame,
+  encodeProtocol,
+  recogniseTimings,
+  toggleField,
+} from '..';
+import { PROTOCOLS } from '../table';
 
 const microseconds = ({ frequency, pattern }: Frame) => pattern.map((n) => (n * 1e6) / frequency);
 
@@ -97,5 +105,19 @@ describe('recogniseTimings', () => {
     expect(
       recogniseTimings(microseconds(encodeProtocol('NEC1', { D: 0xaa, S: 0, F: 1 })))?.protocol,
     ).toBe('NEC1');
+  });
+});
+
+describe('toggleField', () => {
+  it('is the one field that T changes, for the protocols that have T', () => {
+    for (const name of Object.keys(PROTOCOLS) as ProtocolName[]) {
+      const keys = Object.keys(PROTOCOLS[name].params);
+      const fields = (T: number) => {
+        const params = Object.fromEntries(keys.map((key) => [key, key === 'T' ? T : 1]));
+        return decodeFirstFrame(name, microseconds(encodeProtocol(name, params)))!;
+      };
+      const changed = fields(0).flatMap((value, i) => (value === fields(1)[i] ? [] : [i]));
+      expect([name, toggleField(name)]).toEqual([name, changed[0]]);
+    }
   });
 });

@@ -1,7 +1,8 @@
 import * as fc from 'fast-check';
 
-import { Frame, ProtocolName, encodeFlipper, encodeProtocol } from '..';
+import { Frame, ProtocolName, encodeProtocol } from '..';
 import { renderMicroseconds } from '../engine';
+import { encodeFlipper } from '../flipper';
 import { PROTOCOLS, TABLE } from '../table';
 
 const microseconds = ({ frequency, pattern }: Frame) => pattern.map((n) => (n * 1e6) / frequency);

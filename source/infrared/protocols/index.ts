@@ -1,0 +1,132 @@
+// Infrared protocol encoders, and a recogniser that names the protocol of a bare timing
+// capture (one that carries no carrier) so the carrier can be filled in.
+import {
+  CLOSE_SLACK,
+  Frame,
+  Item,
+  WIDE_SLACK,
+  firstFrameSteps,
+  matchFirstFrame,
+  render,
+  renderMicroseconds,
+} from './engine';
+import { ParamsOf, ProtocolName, TABLE, shapeOf, sharpFrame } from './table';
+
+export type { Frame } from './engine';
+export type { ProtocolName } from './table';
+
+/**
+ * One key press as signed µs (bursts positive), before rounding to carrier periods; throws
+ * when a parameter is missing or does not fit its width.
+ */
+export function encodeMicroseconds<N extends ProtocolName, T extends Record<string, number>>(
+  name: N,
+  params: T & ParamsOf<N, T>,
+): number[] {
+  return renderMicroseconds(TABLE[name], TABLE[name].body(resolveParams(name, params)));
+}
+
+/** Encodes one key press; throws when a parameter is missing or does not fit its width. */
+export function encodeProtocol<N extends ProtocolName, T extends Record<string, number>>(
+  name: N,
+  params: T & ParamsOf<N, T>,
+): Frame {
+  return render(TABLE[name], TABLE[name].body(resolveParams(name, params)));
+}
+
+/**
+ * Every parameter of `name`, given or defaulted; throws on a name the protocol does not take,
+ * a missing required one, or a value that does not fit its width.
+ */
+function resolveParams(
+  name: ProtocolName,
+  given: Readonly<Record<string, number>>,
+): Record<string, number> {
+  const record = TABLE[name].params;
+  for (const [key, value] of Object.entries(given)) {
+    const bits = record[key]?.bits;
+    if (bits === undefined) throw new Error(`${name} takes no ${key}`);
+    if (!Number.isInteger(value) || value < 0 || value >= 2 ** bits) {
+      throw new RangeError(`${name}: ${key} = ${value} does not fit in ${bits} bits`);
+    }
+  }
+  const values = { ...given };
+  for (const [key, { default: byDefault }] of Object.entries(record)) {
+    if (values[key] !== undefined) continue;
+    if (!byDefault) throw new Error(`${name} needs ${key}`);
+    values[key] = byDefault(values);
+  }
+  return values;
+}
+
+type Candidate = {
+  name: ProtocolName;
+  /** The frame to look for, when it is not the first frame of the protocol's body. */
+  frame?: Item[];
+  accept?: (fields: number[]) => boolean;
+};
+
+// Protocols a bare capture is tried against. Pioneer and NEC1 share every timing and differ
+// only in carrier, so Pioneer is named for the device codes Pioneer uses (0xA1-0xAF).
+// RCA-38 is RCA at another carrier and cannot be told apart: RCA is named.
+const CANDIDATES: Candidate[] = [
+  { name: 'Pioneer', accept: ([d = 0, s]) => d >= 0xa1 && d <= 0xaf && s === 255 - d },
+  { name: 'NEC1' },
+  { name: 'NECx1' },
+  { name: 'Aiwa' },
+  { name: 'JVC' },
+  {
+    name: 'Panasonic',
+    accept: ([m, n, d = 0, s = 0, f = 0, check]) => m === 2 && n === 32 && check === (d ^ s ^ f),
+  },
+  { name: 'Kaseikyo' },
+  { name: 'RC5' },
+  { name: 'RC6' },
+  { name: 'Sony12' },
+  { name: 'Sony15' },
+  { name: 'Sony20' },
+  { name: 'Sharp' },
+  // A capture may hold only Sharp's second frame.
+  { name: 'Sharp', frame: sharpFrame(0, 0, 2) },
+  { name: 'RCA' },
+];
+
+/**
+ * The field values of the first frame of `microseconds` read as `name`, in the order of the
+ * protocol's fields (bytes for the NEC and Kaseikyo families); undefined when it does not fit.
+ */
+export function decodeFirstFrame(
+  name: ProtocolName,
+  microseconds: readonly number[],
+): number[] | undefined {
+  return matchFirstFrame(TABLE[name], shapeOf(name), microseconds)?.fields;
+}
+
+/** Which of the fields decodeFirstFrame gives for `name` is its toggle bit; undefined if none. */
+export function toggleField(name: ProtocolName): number | undefined {
+  for (const step of firstFrameSteps(TABLE[name], shapeOf(name))) {
+    if (step.kind === 'bit' && step.toggle) return step.field;
+  }
+  return undefined;
+}
+
+/**
+ * Names the protocol whose first frame `microseconds` (alternating burst/gap durations, from a
+ * burst) decodes as, with that protocol's carrier; undefined when none fits.
+ */
+export function recogniseTimings(
+  microseconds: number[],
+): { protocol: string; frequency: number } | undefined {
+  // Close readings first: with half a unit of slack a distorted RC6 frame also reads as Sony.
+  // The wider slack is for remotes that run slow or receivers that stretch bursts a lot.
+  for (const slack of [CLOSE_SLACK, WIDE_SLACK]) {
+    let best: { name: ProtocolName; deviation: number } | undefined;
+    for (const { name, frame, accept } of CANDIDATES) {
+      const match = matchFirstFrame(TABLE[name], frame ?? shapeOf(name), microseconds, slack);
+      if (!match || (accept && !accept(match.fields))) continue;
+      if (!best || match.deviation < best.deviation) best = { name, deviation: match.deviation };
+    }
+    if (best) return { protocol: best.name, frequency: TABLE[best.name].frequency };
+  }
+  return undefined;
+}
