@@ -8,7 +8,7 @@
 //
 // and call keys.releaseAll() when the user leaves. Keys that must send once per press (the
 // power-code cards) use a controller made with { repeat: false }.
-import { IrTransmitter, IrTransmitterApi } from './IrTransmitter';
+import { IrTransmitter, IrTransmitterApi } from './irTransmitter';
 import { keptResults } from './keptResults';
 import { prepareFrame } from './timingPattern';
 import { ToggleBit, readToggleFrame, type ToggleFrame } from './toggleBit';

@@ -1,7 +1,7 @@
 // Android's built-in emitter through our IrEmitter module. Without the module (iOS, Expo Go,
 // tests) this is a device without an emitter.
 import { IrEmitterModule, IrEmitterNativeModule } from '../../modules/ir-emitter';
-import { IrEmitterBackend } from './IrEmitterBackend';
+import { IrEmitterBackend } from './irEmitterBackend';
 import { CarrierRange, snapCarrier } from './timingPattern';
 
 function toRanges(raw: unknown): CarrierRange[] {

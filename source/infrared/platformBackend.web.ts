@@ -1,6 +1,6 @@
 // In the browser the emitter is a headphone-jack IR dongle driven through Web Audio. See
 // irAudio.ts for the signal and docs/infrared.md for the wiring.
-import { IrEmitterBackend } from './IrEmitterBackend';
+import { IrEmitterBackend } from './irEmitterBackend';
 import { canRenderCarrier, renderIrAudio } from './irAudio';
 import { keptResults } from './keptResults';
 

@@ -4,7 +4,7 @@ import {
   listKeyNames,
   readIrCode,
 } from '../../source/ir-data/irCodeDatabase';
-import { createIrTransmitter, IrTransmitterApi } from '../../source/infrared/IrTransmitter';
+import { createIrTransmitter, IrTransmitterApi } from '../../source/infrared/irTransmitter';
 import { createKeyPressController } from '../../source/infrared/keyPress';
 import { createWebAudioBackend } from '../../source/infrared/platformBackend.web';
 import { fakeAudio } from '../../jest/FakeAudioContext';

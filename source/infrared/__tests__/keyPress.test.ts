@@ -1,6 +1,6 @@
 import { decodeFirstFrame } from '../protocols';
 import { getCodeSet, readIrCode } from '../../ir-data/irCodeDatabase';
-import { createIrTransmitter, IrTransmitterApi } from '../IrTransmitter';
+import { createIrTransmitter, IrTransmitterApi } from '../irTransmitter';
 import { createKeyPressController, KeyPressOptions } from '../keyPress';
 import { createWebAudioBackend } from '../platformBackend.web';
 import { decodeIrAudio } from '../../../jest/decodeIrAudio';

@@ -2,7 +2,7 @@ import { Component } from 'react';
 import { BackHandler, StyleSheet, View, type NativeEventSubscription } from 'react-native';
 
 import { closingStep, remoteSetUp, showInterstitial } from '../../advertising/interstitialAds';
-import { IrTransmitter } from '../../infrared/IrTransmitter';
+import { IrTransmitter } from '../../infrared/irTransmitter';
 import { createKeyPressController } from '../../infrared/keyPress';
 import { getCodeSet, listKeyNames, type CodeSet } from '../../ir-data/irCodeDatabase';
 import { SavedRemoteStore } from '../../saved-remotes/savedRemoteStore';

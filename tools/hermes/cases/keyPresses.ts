@@ -3,7 +3,7 @@
 import { FakeClock } from '../../../jest/FakeClock';
 import type { IrEmitterNativeModule } from '../../../modules/ir-emitter';
 import { getCodeSet, readIrCode } from '../../../source/ir-data/irCodeDatabase';
-import { createIrTransmitter, type IrTransmitterApi } from '../../../source/infrared/IrTransmitter';
+import { createIrTransmitter, type IrTransmitterApi } from '../../../source/infrared/irTransmitter';
 import {
   createKeyPressController,
   type KeyPressController,

@@ -5,7 +5,7 @@ import { Button, StyleSheet, Text, View } from 'react-native';
 import { installHardwareBack } from '../../../../jest/hardwareBack';
 import { renderRouteStack } from '../../../../jest/routeStack';
 import { closingStep } from '../../../advertising/interstitialAds';
-import { IrTransmitter } from '../../../infrared/IrTransmitter';
+import { IrTransmitter } from '../../../infrared/irTransmitter';
 import { publishGlobalSettings } from '../../../settings/globalSettings';
 import { getCurrentBrandId } from '../powerCodeSession';
 import { QUESTION, QuilXDS } from '../QuilXDS';
@@ -28,7 +28,7 @@ jest.mock('../../../ir-data/brandPowerCodes', () => ({
     Object.entries(mockBrands[id] ?? {}).map(([codeset, code]) => ({ codeset, code })),
 }));
 
-jest.mock('../../../infrared/IrTransmitter', () => ({
+jest.mock('../../../infrared/irTransmitter', () => ({
   IrTransmitter: {
     hasIrEmitter: jest.fn(),
     transmitProntoCode: jest.fn(),

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { installHardwareBack } from '../../../../jest/hardwareBack';
 import { renderRouteStack } from '../../../../jest/routeStack';
-import { IrTransmitter } from '../../../infrared/IrTransmitter';
+import { IrTransmitter } from '../../../infrared/irTransmitter';
 import { GlobalSettings, publishGlobalSettings } from '../../../settings/globalSettings';
 import { ProfileScreen } from '../ProfileScreen';
 import { CommonKeys } from '../../../ir-data/commonKeys';
@@ -72,7 +72,7 @@ jest.mock('../../../ir-data/keyLabels', () => ({
 
 let mockEmitterAnswer: ((present: boolean) => void) | undefined;
 const mockCalls: string[] = [];
-jest.mock('../../../infrared/IrTransmitter', () => ({
+jest.mock('../../../infrared/irTransmitter', () => ({
   IrTransmitter: {
     hasIrEmitter: jest.fn((callback: (present: boolean) => void) => {
       mockCalls.push('hasIrEmitter');

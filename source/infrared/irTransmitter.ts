@@ -1,6 +1,6 @@
 // Every infrared code leaves the device through here. Sends are fire-and-forget: a press
 // handler must never wait for a frame or hear about a failed one.
-import { IrEmitterBackend } from './IrEmitterBackend';
+import { IrEmitterBackend } from './irEmitterBackend';
 import { platformBackend } from './platformBackend';
 import { prepareFrame } from './timingPattern';
 

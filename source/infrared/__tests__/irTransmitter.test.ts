@@ -1,5 +1,5 @@
-import { IrEmitterBackend } from '../IrEmitterBackend';
-import { IrTransmitter, createIrTransmitter } from '../IrTransmitter';
+import { IrEmitterBackend } from '../irEmitterBackend';
+import { IrTransmitter, createIrTransmitter } from '../irTransmitter';
 
 const RC5_POWER = '32 30 32 30 64 30 32 30 32 30 32 30 32 30 32 30 32 63 32 30 64 30 32 3581';
 
