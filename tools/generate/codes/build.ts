@@ -1,7 +1,7 @@
 // Assembly of the code database: key names mapped to the app's, identical code sets merged,
 // stable ids, every pattern checked, and the provenance of each code set.
 import type { BuiltAnchor } from './anchors';
-import { POWER_KEYS } from '../brands/shared';
+import { POWER_KEYS } from '../shared';
 import { assignIds, codesDigest, likelihoodOrder, sourceName, type IdRegistry } from './codeSetIds';
 import { decodedCode } from './decodedCode';
 import { patternProblem, patternText, storedCodeProblem, type Code } from './pattern';
