@@ -214,11 +214,6 @@ export async function armInterval(
     page.evaluate(() => (window as unknown as { __interval: Promise<Interval> }).__interval);
 }
 
-export function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
-
 export function ms(value: number): string {
   return `${value.toFixed(value < 10 ? 2 : 1)} ms`;
 }

@@ -7,7 +7,6 @@ import {
   armInterval,
   buildUrl,
   closePage,
-  median,
   ms,
   openPage,
   slowCpu,
@@ -16,7 +15,7 @@ import {
   type Interval,
   type Speed,
 } from './browserBench';
-import { printTable, ratio, type Verdict } from './measure';
+import { median, printTable, ratio, type Verdict } from './measure';
 
 // Short tasks under the CPU slow-down vary much from one to the next: many samples.
 const REPEATS = 9;
