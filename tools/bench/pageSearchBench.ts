@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { submitSearch } from '../../e2e/support/browser';
+import { submitSearch } from '../browser/appSteps';
 import { BrandCatalogue } from '../../source/ir-data/BrandCatalogue';
 
 import {
