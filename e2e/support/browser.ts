@@ -1,32 +1,16 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { REMOTE_KEY_PREFIX } from '../../source/saved-remotes/namespacedStore';
+import { openBrand, screenUp, submitSearch } from '../../tools/browser/appSteps';
+import { chromiumPath, launchBrowser, PHONE_WINDOW } from '../../tools/browser/chromium';
 import { stampedInput } from './input';
 
+// The shared driver's launch and steps, under the names the browser tests use.
+export { chromiumPath, launchBrowser, openBrand, screenUp, submitSearch };
+
 export const ARTIFACTS = path.resolve(__dirname, '../artifacts');
-
-// Debian's Chromium, or the one named by CHROMIUM_PATH; a browser is never downloaded.
-export function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-}
-
-export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  });
-}
 
 export function baseUrl(): string {
   const url = process.env.E2E_BASE_URL;
@@ -39,7 +23,10 @@ type OpenOptions = { width?: number; height?: number; query?: string };
 // Opens the app in a fresh context (own storage) at a phone-like window size.
 export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<Page> {
   const context = await browser.newContext({
-    viewport: { width: options.width ?? 360, height: options.height ?? 640 },
+    viewport: {
+      width: options.width ?? PHONE_WINDOW.width,
+      height: options.height ?? PHONE_WINDOW.height,
+    },
   });
   const page = await context.newPage();
   await page.goto(baseUrl() + '/' + (options.query ? `?${options.query}` : ''));
@@ -58,22 +45,6 @@ export async function openHome(browser: Browser, options: OpenOptions = {}): Pro
   const page = await openApp(browser, { ...options, query: options.query ?? 'ads=fail' });
   await page.getByText('TV Remotes').first().waitFor({ state: 'visible', timeout: 15000 });
   return page;
-}
-
-// Submits a query in the home screen's search bar, showing the bar first if needed.
-export async function submitSearch(page: Page, query: string): Promise<void> {
-  const field = page.getByTestId('search-field');
-  if (!(await field.isVisible())) await page.getByLabel('Search', { exact: true }).click();
-  await field.fill(query);
-  await field.press('Enter');
-}
-
-// The brand list is filled lazily, so a brand far down it is found through the search.
-export async function openBrand(page: Page, query: string, brandId: string): Promise<void> {
-  await submitSearch(page, query);
-  await page.getByTestId(`brand-${brandId}`).click();
-  await page.getByTestId('power-card-0').locator('visible=true').waitFor({ timeout: 10000 });
-  await screenUp(page);
 }
 
 // Samsung's first power code confirmed with "Yes": its remote is on top.
@@ -129,12 +100,6 @@ export async function doubleTap(page: Page, testId: string, gapMs: number): Prom
 // How many screens of a kind are on the stack (the ones below the top stay mounted).
 export function countOf(page: Page, testId: string): Promise<number> {
   return page.getByTestId(testId).count();
-}
-
-// Just after a screen was pushed, a tap near the one that pushed it counts as the second tap
-// of a double tap and goes nowhere; this waits until that moment is over.
-export async function screenUp(page: Page): Promise<void> {
-  await page.getByTestId('opening-shield').waitFor({ state: 'detached', timeout: 5000 });
 }
 
 // Waits until the drawer has slid all the way in (or out) and stopped there.

@@ -1,17 +1,12 @@
 // What the browser benchmarks share: the web builds (exported once per run), Chromium
 // launched as the browser tests launch it, the CPU slow-down and the in-page timing helpers.
 import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import type { Server } from 'node:http';
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 
-import { launchBrowser, openBrand } from '../../e2e/support/browser';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { exportWeb } = require('../web/exportWeb');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startStaticServer } = require('../web/staticServer');
+import { openBrand } from '../browser/appSteps';
+import { launchBrowser, PHONE_WINDOW } from '../browser/chromium';
+import { exportBuild, serveBuild } from '../browser/webBuild';
 
 // Unthrottled, and the CPU slowed 4x through the DevTools protocol: the stand-in for a
 // mid-range phone.
@@ -40,9 +35,11 @@ const served = new Map<BuildName, Served>();
 export async function buildUrl(name: BuildName): Promise<string> {
   const hit = served.get(name);
   if (hit) return hit.url;
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), `velquarinox-bench-${name}-`));
-  exportWeb(dir, { clear: name !== 'full', env: { CI: '1', ...BUILD_ENV[name] } });
-  const { server, url } = await startStaticServer(dir);
+  const dir = exportBuild(`velquarinox-bench-${name}-`, {
+    clear: name !== 'full',
+    env: { CI: '1', ...BUILD_ENV[name] },
+  });
+  const { server, url } = await serveBuild(dir);
   served.set(name, { dir, url, server });
   return url;
 }
@@ -105,11 +102,7 @@ export async function openPage(
   instrument?: () => void,
   speed: Speed = 1,
 ): Promise<Page> {
-  const context = await (
-    await sharedBrowser()
-  ).newContext({
-    viewport: { width: 360, height: 640 },
-  });
+  const context = await (await sharedBrowser()).newContext({ viewport: PHONE_WINDOW });
   const page = await context.newPage();
   // Functions handed to the page are compiled by tsx, which wraps named ones in a helper.
   await page.addInitScript('globalThis.__name = (f) => f;');
@@ -212,11 +205,6 @@ export async function armInterval(
   );
   return () =>
     page.evaluate(() => (window as unknown as { __interval: Promise<Interval> }).__interval);
-}
-
-export function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
 export function ms(value: number): string {

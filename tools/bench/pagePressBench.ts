@@ -4,7 +4,6 @@ import {
   atPowerDialog,
   buildUrl,
   closePage,
-  median,
   ms,
   sharedBrowser,
   slowCpu,
@@ -13,7 +12,7 @@ import {
   tap,
   type Speed,
 } from './browserBench';
-import { printTable, type Verdict } from './measure';
+import { median, printTable, type Verdict } from './measure';
 
 const PRESSES = 9;
 const KEY = 'Power';

@@ -1,13 +1,12 @@
 import type { Page } from 'playwright-core';
 
-import { submitSearch } from '../../e2e/support/browser';
+import { submitSearch } from '../browser/appSteps';
 import { BrandCatalogue } from '../../source/ir-data/brandCatalogue';
 
 import {
   armInterval,
   buildUrl,
   closePage,
-  median,
   ms,
   openPage,
   slowCpu,
@@ -16,7 +15,7 @@ import {
   type Interval,
   type Speed,
 } from './browserBench';
-import { printTable, ratio, type Verdict } from './measure';
+import { median, printTable, ratio, type Verdict } from './measure';
 
 // Short tasks under the CPU slow-down vary much from one to the next: many samples.
 const REPEATS = 9;

@@ -9,7 +9,6 @@ import path from 'node:path';
 import { buildCatalogue, parsePool, spellingsByName } from '../generate/brands/catalogue';
 import {
   buildPowerCodes,
-  matchKey,
   candidatesOf,
   powerCodeOf,
   type CodeDatabase,
@@ -18,6 +17,7 @@ import {
 import { ANCHOR_RECIPES } from '../generate/codes/anchors';
 import { ID_START, likelihoodOrder, sourceName } from '../generate/codes/codeSetIds';
 import { decodedStoredCode } from '../generate/codes/decodedCode';
+import { matchKey } from '../generate/shared';
 import { brandCatalogueRows } from '../../source/ir-data/generated/brandCatalogue';
 import { lookupBrand } from '../../source/ir-data/brandPowerCodes';
 import { printTable, type Verdict } from './measure';

@@ -5,7 +5,6 @@ import {
   atPowerDialog,
   buildUrl,
   closePage,
-  median,
   ms,
   openPage,
   slowCpu,
@@ -15,7 +14,7 @@ import {
   type Interval,
   type Speed,
 } from './browserBench';
-import { printTable, ratio, type Verdict } from './measure';
+import { median, printTable, ratio, type Verdict } from './measure';
 
 // A fresh page's first opening swings by half from run to run, most of all with the CPU
 // slowed; the verdict takes the median of more runs than the rows that only explain it.

@@ -174,7 +174,11 @@ function readEverySet(tables: Record<string, unknown>): number {
   return read;
 }
 
-export function benchTables(engine = ''): Verdict[] {
+type StartUpCost = { evaluation: Verdict; heap?: Verdict; heapKnown: boolean };
+
+// Figure 1: the four tables as shipped against JSON.parse of the same data, and the heap each
+// keeps.
+function startUpCost(engine: string): StartUpCost {
   console.log(
     `\n1. Start-up data cost${engine}: the four tables from their stored form, against JSON.parse of the same data`,
   );
@@ -234,7 +238,43 @@ export function benchTables(engine = ''): Verdict[] {
     `  data: ${mb(json.length)} of JSON text; heap kept: tables ${heapKnown ? mb(heapApp) : 'n/a (run with --expose-gc)'}, ` +
       `floor ${heapKnown ? mb(heapFloor) : 'n/a'}${heapKnown ? ` (${ratio(heapApp, heapFloor)})` : ''}`,
   );
+  return {
+    evaluation: {
+      name: `tables${engine}: start-up evaluation (parsing deferred to first read) at most 1.3x JSON.parse of the same data`,
+      ok: evaluate!.medianNs / base <= 1.3,
+      detail: `${ratio(evaluate!.medianNs, base)} (with every set read: ${ratio(everySet!.medianNs, base)}; compile + evaluate in one go: ${ratio(total!.medianNs, base)})`,
+    },
+    heap: heapKnown
+      ? {
+          name: `tables${engine}: heap at most 1.3x the floor`,
+          ok: heapApp / heapFloor <= 1.3,
+          detail: ratio(heapApp, heapFloor),
+        }
+      : undefined,
+    heapKnown,
+  };
+}
 
+// A database `factor` times the generated one (empty at 0), compiled, with what is timed on
+// it: evaluation alone, compile + evaluate, and JSON.parse of its text.
+function sizedCandidates(factor: number) {
+  const text = scaledDatabase(factor);
+  const scaled = compileTables({ [path.join(IR_DATA, 'generated/codes.json')]: text });
+  const copies = Array.from({ length: 4 }, () => compileModules(scaled));
+  let copy = 0;
+  return {
+    text,
+    scaled,
+    candidates: [
+      { name: `evaluate ${factor}`, run: () => evaluateModules(copies[copy++ % copies.length]!) },
+      { name: `shipped ${factor}`, run: () => loadTables(scaled) },
+      { name: `floor ${factor}`, run: () => JSON.parse(text) },
+    ],
+  };
+}
+
+// Figure 1, continued: the cost and heap per MB of code data as the database grows.
+function growthWithSize(engine: string, heapKnown: boolean): Verdict[] {
   console.log('  growth with the size of the code database (same shape, distinct code sets):');
   console.log(
     '  per MB: net of the part that does not grow (the other tables, the code), timed with an empty database',
@@ -254,21 +294,7 @@ export function benchTables(engine = ''): Verdict[] {
   const heaps: { app: number; floor: number; megabytes: number }[] = [];
   const perMb: number[] = [];
   // All sizes in the same rounds, so that a busy spell of the shared machine slows them alike.
-  const sizes = [0, 1, 2, 3].map((factor) => {
-    const text = scaledDatabase(factor);
-    const scaled = compileTables({ [path.join(IR_DATA, 'generated/codes.json')]: text });
-    const copies = Array.from({ length: 4 }, () => compileModules(scaled));
-    let copy = 0;
-    return {
-      text,
-      scaled,
-      candidates: [
-        { name: `evaluate ${factor}`, run: () => evaluateModules(copies[copy++ % copies.length]!) },
-        { name: `shipped ${factor}`, run: () => loadTables(scaled) },
-        { name: `floor ${factor}`, run: () => JSON.parse(text) },
-      ],
-    };
-  });
+  const sizes = [0, 1, 2, 3].map(sizedCandidates);
   const timings = compare(
     sizes.flatMap((size) => size.candidates),
     9,
@@ -317,11 +343,6 @@ export function benchTables(engine = ''): Verdict[] {
   const growthPerMb = perMb.at(-1)! / perMb[0]!;
   const verdicts: Verdict[] = [
     {
-      name: `tables${engine}: start-up evaluation (parsing deferred to first read) at most 1.3x JSON.parse of the same data`,
-      ok: evaluate!.medianNs / base <= 1.3,
-      detail: `${ratio(evaluate!.medianNs, base)} (with every set read: ${ratio(everySet!.medianNs, base)}; compile + evaluate in one go: ${ratio(total!.medianNs, base)})`,
-    },
-    {
       name: `tables${engine}: cost grows no faster than the data (per MB at 3x the data at most 1.35x per MB at 1x)`,
       ok: growthPerMb <= 1.35,
       detail: `compile + evaluate per MB at 3x ${growthPerMb.toFixed(2)}x that at 1x (per MB varies ${spread.toFixed(2)}x over the three sizes)`,
@@ -333,13 +354,14 @@ export function benchTables(engine = ''): Verdict[] {
       ok: true,
       detail: growth,
     });
-    verdicts.push({
-      name: `tables${engine}: heap at most 1.3x the floor`,
-      ok: heapApp / heapFloor <= 1.3,
-      detail: ratio(heapApp, heapFloor),
-    });
   }
   return verdicts;
+}
+
+export function benchTables(engine = ''): Verdict[] {
+  const startUp = startUpCost(engine);
+  const growth = growthWithSize(engine, startUp.heapKnown);
+  return [startUp.evaluation, ...growth, ...(startUp.heap ? [startUp.heap] : [])];
 }
 
 function mb(bytes: number): string {

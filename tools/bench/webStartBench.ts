@@ -7,14 +7,13 @@ import {
   buildUrl,
   closePage,
   mainThreadMs,
-  median,
   ms,
   openPage,
   SPEEDS,
   speedName,
   type Speed,
 } from './browserBench';
-import { printTable, ratio, type Verdict } from './measure';
+import { median, printTable, ratio, type Verdict } from './measure';
 import { tablesJson } from './tablesBench';
 
 const RUNS = Number(process.env.RUNS ?? 5);

@@ -11,11 +11,11 @@ import { catalogueFaults } from './facts';
 import {
   buildPowerCodes,
   powerCodeFaults,
-  SHARED_LIST_SIZE,
   type CodeDatabase,
   type PowerCodeTable,
   type Provenance,
 } from './powerCodes';
+import { SHARED_LIST_SIZE } from '../shared';
 
 const ROOT = path.resolve(__dirname, '../../..');
 const GENERATED = path.join(ROOT, 'source/ir-data/generated');

@@ -4,9 +4,7 @@
 import { sharedChoices, sourceName } from '../codes/codeSetIds';
 import { decodedStoredCode } from '../codes/decodedCode';
 import type { CatalogueEntry } from './catalogue';
-import { matchKey, POWER_KEYS, SHARED_LIST_SIZE } from './shared';
-
-export { matchKey, POWER_KEYS, SHARED_LIST_SIZE };
+import { matchKey, POWER_KEYS, SHARED_LIST_SIZE } from '../shared';
 
 export type IrCodeTable = Record<string, string>;
 export type CodeDatabase = Record<string, Record<string, IrCodeTable>>;

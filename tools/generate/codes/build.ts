@@ -1,7 +1,7 @@
 // Assembly of the code database: key names mapped to the app's, identical code sets merged,
 // stable ids, every pattern checked, and the provenance of each code set.
 import type { BuiltAnchor } from './anchors';
-import { POWER_KEYS } from '../brands/shared';
+import { POWER_KEYS } from '../shared';
 import { assignIds, codesDigest, likelihoodOrder, sourceName, type IdRegistry } from './codeSetIds';
 import { decodedCode } from './decodedCode';
 import { patternProblem, patternText, storedCodeProblem, type Code } from './pattern';
@@ -77,103 +77,124 @@ type MappedSet = {
   collisions: KeyCollision[];
   signature: string;
 };
+// A code set on its way to the table: its id, its keys in stored order and its provenance,
+// whose key records are filled in as the keys are stored.
+type Entry = {
+  id: string;
+  keys: [string, MappedKey | { code: Code; made: string }][];
+  provenance: ProvenanceEntry;
+  allowedCarrier?: number;
+};
 
-export function assemble(input: {
-  imported: ImportedCodeSet[];
-  anchors: BuiltAnchor[];
-  mapKey: KeyMapper;
-  dropped: Tally;
-  /** The ids given so far; without it every set gets a fresh id. */
-  registry?: IdRegistry;
-}): {
-  sets: StoredSet[];
-  provenance: Record<string, ProvenanceEntry>;
-  registry: IdRegistry;
-  report: BuildReport;
-} {
-  const { dropped } = input;
+type Merged = {
+  /** The distinct code sets, ordered by their first source. */
+  groups: MappedSet[];
+  importedSets: Record<SourceKind, number>;
+  leftOut: Record<SourceKind, Tally>;
+  mergedDuplicates: number;
+};
+
+// One imported set's keys under the app's names, in file order; undefined when none is left.
+function mapSet(
+  set: ImportedCodeSet,
+  mapKey: KeyMapper,
+  dropped: Tally,
+  leftOut: Tally,
+): { keys: [string, MappedKey][]; collisions: KeyCollision[] } | undefined {
+  // Unsendable codes go first, so that another signal of the same name can stand in.
+  const sendable = set.keys.filter((key) => {
+    const problem = patternProblem(key.frequency, key.pattern);
+    if (problem) dropped.add(`${set.kind}: ${faultKind(problem)}`);
+    return !problem;
+  });
+  const { apps, collisions } = mapKey(
+    set.kind,
+    sendable.map((k) => k.name),
+  );
+  const passed = new Set(collisions.flatMap((c) => c.passed));
+  const keys = new Map<string, MappedKey>();
+  sendable.forEach((key, i) => {
+    const name = apps[i];
+    if (name === undefined) {
+      if (passed.has(key.name)) dropped.add(`${set.kind}: second key for one app name`);
+      else leftOut.add(key.name);
+      return;
+    }
+    keys.set(name, {
+      code: { frequency: key.frequency, pattern: key.pattern },
+      signal: key.name,
+      ...(key.stated ? { stated: key.stated } : {}),
+      ...(key.adjusted ? { adjusted: key.adjusted } : {}),
+    });
+  });
+  if (keys.size === 0) {
+    dropped.add(`${set.kind}: code set with no usable key`);
+    return undefined;
+  }
+  return { keys: [...keys.entries()], collisions };
+}
+
+// What makes two sets identical: the same codes under the same names, in any order.
+function signatureOf(keys: readonly [string, MappedKey][]): string {
+  return JSON.stringify(
+    [...keys]
+      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+      .map(([name, { code }]) => [name, code.frequency, patternText(code.pattern)]),
+  );
+}
+
+// Every imported set mapped, and sets with identical codes merged into one.
+function mergeIdentical(imported: ImportedCodeSet[], mapKey: KeyMapper, dropped: Tally): Merged {
   const leftOut: Record<SourceKind, Tally> = {
     flipper: new Tally(),
     lirc: new Tally(),
     smartir: new Tally(),
   };
   const importedSets: Record<SourceKind, number> = { flipper: 0, lirc: 0, smartir: 0 };
-
   const bySignature = new Map<string, MappedSet>();
   let mergedDuplicates = 0;
-  for (const set of input.imported) {
+  for (const set of imported) {
     importedSets[set.kind]++;
-    // Unsendable codes go first, so that another signal of the same name can stand in.
-    const sendable = set.keys.filter((key) => {
-      const problem = patternProblem(key.frequency, key.pattern);
-      if (problem) dropped.add(`${set.kind}: ${faultKind(problem)}`);
-      return !problem;
-    });
-    const { apps, collisions } = input.mapKey(
-      set.kind,
-      sendable.map((k) => k.name),
-    );
-    const passed = new Set(collisions.flatMap((c) => c.passed));
-    const keys = new Map<string, MappedKey>();
-    sendable.forEach((key, i) => {
-      const name = apps[i];
-      if (name === undefined) {
-        if (passed.has(key.name)) dropped.add(`${set.kind}: second key for one app name`);
-        else leftOut[set.kind].add(key.name);
-        return;
-      }
-      keys.set(name, {
-        code: { frequency: key.frequency, pattern: key.pattern },
-        signal: key.name,
-        ...(key.stated ? { stated: key.stated } : {}),
-        ...(key.adjusted ? { adjusted: key.adjusted } : {}),
-      });
-    });
-    if (keys.size === 0) {
-      dropped.add(`${set.kind}: code set with no usable key`);
-      continue;
-    }
-    const ordered = [...keys.entries()];
-    const signature = JSON.stringify(
-      [...ordered]
-        .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
-        .map(([name, { code }]) => [name, code.frequency, patternText(code.pattern)]),
-    );
+    const mapped = mapSet(set, mapKey, dropped, leftOut[set.kind]);
+    if (!mapped) continue;
+    const signature = signatureOf(mapped.keys);
     const existing = bySignature.get(signature);
     if (existing) {
       existing.members.push(set);
       mergedDuplicates++;
     } else {
-      bySignature.set(signature, { members: [set], keys: ordered, collisions, signature });
+      bySignature.set(signature, { members: [set], ...mapped, signature });
     }
   }
-
-  const used = new Set(input.anchors.map((a) => a.id));
   const groups = [...bySignature.values()].sort((a, b) => {
     const x = identity(a.members[0]!);
     const y = identity(b.members[0]!);
     return x < y ? -1 : x > y ? 1 : 0;
   });
-  const entries: {
-    id: string;
-    keys: [string, MappedKey | { code: Code; made: string }][];
-    provenance: ProvenanceEntry;
-    allowedCarrier?: number;
-  }[] = [];
-  for (const anchor of input.anchors) {
-    entries.push({
-      id: anchor.id,
-      keys: anchor.keys.map((k) => [k.name, k]),
-      allowedCarrier: anchor.allowedCarrier,
-      provenance: {
-        brands: [anchor.brand],
-        sources: anchor.files.map((file) => ({ file, licence: LICENCES.lirc })),
-        adjusted: anchor.adjusted,
-        keys: {},
-      },
-    });
-  }
-  // Fresh ids go out in order of likelihood; the registry keeps every id given before.
+  return { groups, importedSets, leftOut, mergedDuplicates };
+}
+
+function anchorEntries(anchors: readonly BuiltAnchor[]): Entry[] {
+  return anchors.map((anchor) => ({
+    id: anchor.id,
+    keys: anchor.keys.map((k) => [k.name, k]),
+    allowedCarrier: anchor.allowedCarrier,
+    provenance: {
+      brands: [anchor.brand],
+      sources: anchor.files.map((file) => ({ file, licence: LICENCES.lirc })),
+      adjusted: anchor.adjusted,
+      keys: {},
+    },
+  }));
+}
+
+// Fresh ids go out in order of likelihood; the registry keeps every id given before.
+// `ranked` lists indexes into `groups`, and the ids and aliases follow that order.
+function rankAndAssignIds(
+  groups: readonly MappedSet[],
+  registry: IdRegistry,
+  used: ReadonlySet<string>,
+): { ranked: number[]; assigned: ReturnType<typeof assignIds> } {
   const ranked = likelihoodOrder(
     groups.map((group) => {
       const power = POWER_KEYS.map((k) => group.keys.find(([name]) => name === k)).find(Boolean);
@@ -190,9 +211,18 @@ export function assemble(input: {
       sources: groups[i]!.members.map(identity),
       codes: codesDigest(groups[i]!.signature),
     })),
-    input.registry ?? {},
+    registry,
     used,
   );
+  return { ranked, assigned };
+}
+
+// The imported code sets under their ids, and the key-name collisions each one resolved.
+function importedEntries(
+  groups: readonly MappedSet[],
+  { ranked, assigned }: ReturnType<typeof rankAndAssignIds>,
+): { entries: Entry[]; collisions: BuildReport['collisions'] } {
+  const entries: Entry[] = [];
   const collisions: BuildReport['collisions'] = [];
   for (const [rank, i] of ranked.entries()) {
     const group = groups[i]!;
@@ -219,8 +249,16 @@ export function assemble(input: {
       });
     }
   }
-  entries.sort((a, b) => Number(a.id) - Number(b.id));
+  return { entries, collisions };
+}
 
+// The entries as stored, each key checked and its provenance recorded; any invalid code stops
+// the build.
+function storeEntries(entries: readonly Entry[]): {
+  sets: StoredSet[];
+  provenance: Record<string, ProvenanceEntry>;
+  keyCount: number;
+} {
   const sets: StoredSet[] = [];
   const provenance: Record<string, ProvenanceEntry> = {};
   const problems: string[] = [];
@@ -253,10 +291,37 @@ export function assemble(input: {
       `${problems.length} invalid code(s):\n  ${problems.slice(0, 20).join('\n  ')}`,
     );
   }
+  return { sets, provenance, keyCount };
+}
+
+export function assemble(input: {
+  imported: ImportedCodeSet[];
+  anchors: BuiltAnchor[];
+  mapKey: KeyMapper;
+  dropped: Tally;
+  /** The ids given so far; without it every set gets a fresh id. */
+  registry?: IdRegistry;
+}): {
+  sets: StoredSet[];
+  provenance: Record<string, ProvenanceEntry>;
+  registry: IdRegistry;
+  report: BuildReport;
+} {
+  const { dropped } = input;
+  const { groups, importedSets, leftOut, mergedDuplicates } = mergeIdentical(
+    input.imported,
+    input.mapKey,
+    dropped,
+  );
+  const fixed = anchorEntries(input.anchors);
+  const ids = rankAndAssignIds(groups, input.registry ?? {}, new Set(fixed.map((e) => e.id)));
+  const { entries: generated, collisions } = importedEntries(groups, ids);
+  const entries = [...fixed, ...generated].sort((a, b) => Number(a.id) - Number(b.id));
+  const { sets, provenance, keyCount } = storeEntries(entries);
   return {
     sets,
     provenance,
-    registry: assigned.registry,
+    registry: ids.assigned.registry,
     report: {
       importedSets,
       codeSets: entries.length,

@@ -5,7 +5,7 @@
 // brand's code sets in ascending id order: the likeliest power codes get the smallest ids.
 import { createHash } from 'crypto';
 
-import { matchKey, SHARED_LIST_SIZE } from '../brands/shared';
+import { matchKey, SHARED_LIST_SIZE } from '../shared';
 
 /** The first id given to a generated code set; the five fixed ones all lie below. */
 export const ID_START = 2_000_000;

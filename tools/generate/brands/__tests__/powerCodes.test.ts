@@ -6,12 +6,11 @@ import { powerCodeSource } from '../main';
 import {
   buildPowerCodes,
   candidatesOf,
-  matchKey,
   powerCodeFaults,
-  SHARED_LIST_SIZE,
   type CodeDatabase,
   type Provenance,
 } from '../powerCodes';
+import { matchKey, SHARED_LIST_SIZE } from '../../shared';
 
 const A = { '38000': '342 171 21 21 21 1600' };
 const B = { '36000': '32 30 32 3581' };

@@ -1,4 +1,5 @@
-// What the power-code table and the code-set id order agree on.
+// What both generators agree on: the code-set id order (codes) and the power-code table
+// (brands) rank and match by these, so each reads them from here.
 
 /** The keys that switch a set on, best first: the toggle, then a discrete power-on. */
 export const POWER_KEYS = ['Power', 'PowerOn'] as const;
