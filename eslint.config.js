@@ -66,6 +66,22 @@ module.exports = [
     },
   },
   {
+    // The tools lean on nothing of the browser tests, and the code tables' generator on
+    // nothing of the brand tables' one (which builds on it).
+    files: ['tools/**/*.{js,ts}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './tools', from: './e2e' },
+            { target: './tools/generate/codes', from: './tools/generate/brands' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['tools/**/*.{js,ts}', 'e2e/**/*.ts', 'jest/**/*.js', '*.config.js'],
     languageOptions: { globals: { ...globals.node } },
   },
