@@ -2,6 +2,7 @@
 import os from 'node:os';
 
 import { isJitlessChild, JITLESS_LABEL, reportToParent, runJitless } from './jitless';
+import { benchEngines } from './engineBench';
 import { benchKeyPress } from './keyPressBench';
 import { benchPowerTest } from './powerTestBench';
 import { benchSearch } from './searchBench';
@@ -21,6 +22,7 @@ async function main(): Promise<void> {
     if (!child) verdicts.push(...runJitless('tables'));
   }
   if (want('search')) verdicts.push(...benchSearch());
+  if (want('hermes') && !child) verdicts.push(...benchEngines());
   if (want('keypress')) verdicts.push(...benchKeyPress());
   if (want('powertest')) verdicts.push(...benchPowerTest());
   // The browser benchmarks load Playwright only when they run: it cannot load without a JIT.

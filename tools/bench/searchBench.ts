@@ -6,7 +6,7 @@ import { longPattern } from './longPattern';
 import { compare, formatNs, printTable, ratio, type Verdict } from './measure';
 
 // What users type: words, alternatives of words, and small patterns.
-const ORDINARY = [
+export const ORDINARY = [
   'sony',
   'samsung',
   'sharp|sony',

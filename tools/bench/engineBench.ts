@@ -1,0 +1,167 @@
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { bundleEntry, hermesVm, ROOT } from '../hermes/engines';
+import { longPattern } from './longPattern';
+import { median, printTable, type Verdict } from './measure';
+import { ORDINARY } from './searchBench';
+import { BrandCatalogue } from '../../source/ir-data/brandCatalogue';
+
+// The phone runs the app's JavaScript on Hermes, which has no JIT and its own RegExp. Where the
+// engine matters (the tables at start-up, the search), the app's code is bundled as for
+// Android and run on the Hermes VM kept beside the project (../shared/tools/hermes-vm), with
+// Node and `node --jitless` on the same bundle beside it. Absolute times are this machine's,
+// not a phone's; the ratios within one engine carry over.
+
+type Engine = { name: string; command: string; args: string[] };
+
+function engines(vm: string): Engine[] {
+  return [
+    { name: 'Hermes', command: vm, args: ['-O', '-w'] },
+    { name: 'node', command: process.execPath, args: [] },
+    { name: 'node --jitless', command: process.execPath, args: ['--jitless'] },
+  ];
+}
+
+let bundled: string | null = null;
+
+// The entry bundled once per run, as the Android build bundles the app.
+function bundle(): string {
+  if (bundled !== null) return bundled;
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velquarinox-engine-bench-'));
+  bundled = path.join(dir, 'bench.js');
+  bundleEntry(bundled, 'tools/bench/engines/entry.ts');
+  return bundled;
+}
+
+// Runs the bundle on one engine with what to measure set before it; answers its JSON line.
+function runOn(engine: Engine, config: object): Record<string, unknown> | null {
+  const file = path.join(path.dirname(bundle()), `run-${process.pid}.js`);
+  fs.writeFileSync(file, `var __ENGINE_BENCH = ${JSON.stringify(config)};\n`);
+  fs.appendFileSync(file, fs.readFileSync(bundle()));
+  const run = spawnSync(engine.command, [...engine.args, file], {
+    cwd: ROOT,
+    encoding: 'utf8',
+    maxBuffer: 1 << 26,
+  });
+  const line = run.stdout?.split('\n').find((l) => l.startsWith('{'));
+  if (run.status !== 0 || !line) {
+    console.log(`  ${engine.name} failed: ${(run.stderr ?? '').slice(0, 400)}`);
+    return null;
+  }
+  return JSON.parse(line) as Record<string, unknown>;
+}
+
+type TablesRun = { parseMs: number; startUpMs: number; firstReadMs: number };
+
+// Each engine evaluates the tables in fresh processes, taken in turn so that a busy spell of
+// the machine falls on all of them alike.
+function tablesFigures(vm: string, rounds = 7): { rows: string[][]; hermesStartUp: number } {
+  const codesText = fs.readFileSync(path.join(ROOT, 'source/ir-data/generated/codes.json'), 'utf8');
+  const list = engines(vm);
+  const runs: TablesRun[][] = list.map(() => []);
+  for (let round = 0; round < rounds; round++) {
+    list.forEach((engine, i) => {
+      const out = runOn(engine, { figure: 'tables', codesText });
+      if (out) runs[i]!.push(out.tables as TablesRun);
+    });
+  }
+  const rows = [
+    ['engine', 'start-up', 'every set read', 'JSON.parse', 'start-up / parse', 'all / parse'],
+  ];
+  let hermesStartUp = NaN;
+  list.forEach((engine, i) => {
+    const of = (pick: (r: TablesRun) => number) => median(runs[i]!.map(pick));
+    const parse = of((r) => r.parseMs);
+    const startUp = of((r) => r.startUpMs);
+    const all = of((r) => r.startUpMs + r.firstReadMs);
+    if (engine.name === 'Hermes') hermesStartUp = startUp / parse;
+    rows.push([
+      engine.name,
+      `${startUp} ms`,
+      `${of((r) => r.firstReadMs)} ms`,
+      `${parse} ms`,
+      `${(startUp / parse).toFixed(2)}x`,
+      `${(all / parse).toFixed(2)}x`,
+    ]);
+  });
+  return { rows, hermesStartUp };
+}
+
+type SearchRow = { query: string; engine: string; appMs: number; nativeMs: number | null };
+
+export const WORD_LIST = longPattern((i) => BrandCatalogue[(i * 7) % 1552]!.brandName, '|');
+const LONG_QUERIES: Record<string, string> = {
+  '2,000-character word list': WORD_LIST,
+  '[a-z] x 400': longPattern(() => '[a-z]', ''),
+};
+
+const FRAME_MS = 16;
+
+export function benchEngines(): Verdict[] {
+  console.log("\n9. Hermes, the phone's engine, beside Node: the app bundled as for Android");
+  const vm = hermesVm();
+  if (vm === null) {
+    console.log('  no Hermes VM in ../shared/tools/hermes-vm: skipped');
+    return [
+      { name: 'Hermes figures', ok: true, detail: 'skipped: no Hermes VM beside the project' },
+    ];
+  }
+  console.log(
+    '  tables: their start-up evaluation as shipped, and every code set read once, against a parse of the same JSON text (median of 7 fresh processes each)',
+  );
+  const tables = tablesFigures(vm);
+  printTable(tables.rows);
+  const verdicts: Verdict[] = [
+    {
+      name: 'tables on Hermes: start-up evaluation at most 1.3x JSON.parse',
+      ok: tables.hermesStartUp <= 1.3,
+      detail: `${tables.hermesStartUp.toFixed(2)}x`,
+    },
+  ];
+
+  const queries = [...ORDINARY, ...Object.values(LONG_QUERIES)];
+  const names = new Map(Object.entries(LONG_QUERIES).map(([name, q]) => [q, name]));
+  for (const engine of engines(vm)) {
+    const out = runOn(engine, { figure: 'search', queries });
+    if (!out) {
+      verdicts.push({ name: `search on ${engine.name}`, ok: false, detail: 'the run failed' });
+      continue;
+    }
+    const rows = out.search as SearchRow[];
+    console.log(
+      `  search on ${engine.name}: one submit over ${BrandCatalogue.length} names, against RegExp over the same cached upper-cased names`,
+    );
+    const table = [['query', 'engine', 'app', 'RegExp', 'app/RegExp']];
+    for (const r of rows) {
+      table.push([
+        names.get(r.query) ?? JSON.stringify(r.query),
+        r.engine,
+        `${r.appMs.toFixed(3)} ms`,
+        r.nativeMs === null ? '-' : `${r.nativeMs.toFixed(3)} ms`,
+        r.nativeMs === null ? '-' : `${(r.appMs / r.nativeMs).toFixed(2)}x`,
+      ]);
+    }
+    printTable(table);
+    if (engine.name !== 'Hermes') continue;
+    const ordinary = rows.filter((r) => !names.has(r.query) && r.nativeMs !== null);
+    const worst = ordinary.reduce((a, b) =>
+      b.appMs / b.nativeMs! > a.appMs / a.nativeMs! ? b : a,
+    );
+    verdicts.push({
+      name: 'search on Hermes: ordinary queries <= 5x RegExp',
+      ok: worst.appMs / worst.nativeMs! <= 5,
+      detail: `worst ${(worst.appMs / worst.nativeMs!).toFixed(2)}x (${JSON.stringify(worst.query)})`,
+    });
+    const long = rows.filter((r) => names.has(r.query));
+    const slowest = long.reduce((a, b) => (b.appMs > a.appMs ? b : a));
+    verdicts.push({
+      name: `search on Hermes: 2,000-character patterns under ${FRAME_MS} ms`,
+      ok: slowest.appMs < FRAME_MS,
+      detail: long.map((r) => `${names.get(r.query)} ${r.appMs.toFixed(1)} ms`).join(', '),
+    });
+  }
+  return verdicts;
+}
