@@ -14,6 +14,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { InterstitialHost } from '../advertising/InterstitialHost';
 import { FONT_FILES } from '../ui/fonts';
+import { ScreenBoundary } from '../ui/ScreenBoundary';
 import { GlobalSettings } from '../settings/globalSettings';
 import {
   ROUTE_ORDER,
@@ -44,13 +45,17 @@ const NO_LINKING: LinkingOptions<RootStackParamList> = { enabled: false, prefixe
 // hidden remote, drawn ahead of the first opening of one (a tap on "Yes" then finds the
 // remote's code run and its style rules in the page); nothing on a phone.
 export function buildScreenStack(screens: ScreenComponents, WarmUp: ComponentType): ComponentType {
+  // Each screen behind a boundary of its own: a fault in one never blanks the app.
+  const guarded = Object.fromEntries(
+    ROUTE_ORDER.map((name) => [name, withBoundary(screens[name] as ComponentType<object>)]),
+  ) as Record<RouteName, ComponentType>;
   // The screens' subtree is drawn again only by the navigator itself.
   const Screens = memo(function Screens({ onState }: { onState: (state?: StackState) => void }) {
     return (
       <NavigationContainer ref={screenStackRef} linking={NO_LINKING} onStateChange={onState}>
         <Stack.Navigator initialRouteName={ROUTE_ORDER[0]} screenOptions={{ headerShown: false }}>
           {ROUTE_ORDER.map((name) => (
-            <Stack.Screen key={name} name={name} component={screens[name] as ComponentType} />
+            <Stack.Screen key={name} name={name} component={guarded[name]} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>
@@ -80,6 +85,17 @@ export function buildScreenStack(screens: ScreenComponents, WarmUp: ComponentTyp
     );
   }
   return Root;
+}
+
+function withBoundary(Screen: ComponentType<object>): ComponentType {
+  function Guarded(props: object) {
+    return (
+      <ScreenBoundary>
+        <Screen {...props} />
+      </ScreenBoundary>
+    );
+  }
+  return Guarded;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

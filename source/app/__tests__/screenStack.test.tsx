@@ -6,6 +6,7 @@ import { BackHandler, Button, Text, View } from 'react-native';
 import { installHardwareBack } from '../../../jest/hardwareBack';
 import { publishGlobalSettings } from '../../settings/globalSettings';
 import type { RootStackParamList } from '../../navigation/routes';
+import { SCREEN_FAULT } from '../../ui/ScreenBoundary';
 import { buildScreenStack } from '../screenStack';
 
 type Nav = NavigationProp<RootStackParamList>;
@@ -19,12 +20,14 @@ function Home() {
       <Text>{`routes ${routeNames.join(' ')}`}</Text>
       <Button title="brand" onPress={() => navigation.navigate('QuilXDS', { id: '37' })} />
       <Button title="saved" onPress={() => navigation.navigate('QuilThird')} />
+      <Button title="faulty" onPress={() => navigation.navigate('QuilXDS', { id: 'faulty' })} />
     </View>
   );
 }
 
 function Brand({ route }: { route: { params: { id: string } } }) {
   const navigation = useNavigation<Nav>();
+  if (route.params.id === 'faulty') throw new Error('drawing failed');
   return (
     <View>
       <Text>brand {route.params.id}</Text>
@@ -113,6 +116,20 @@ describe('screen stack', () => {
     await act(async () => back.press());
     expect(await screen.findByText('home')).toBeTruthy();
     expect(screen.queryByText('warming up')).toBeNull();
+  });
+
+  it('keeps a fault while a screen draws inside that screen', async () => {
+    const back = installHardwareBack();
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await renderStack();
+    await fireEvent.press(await screen.findByText('faulty'));
+    expect(await screen.findByText(SCREEN_FAULT)).toBeTruthy();
+    await act(async () => back.press());
+    expect(await screen.findByText('home')).toBeTruthy();
+    await fireEvent.press(screen.getByText('brand'));
+    expect(await screen.findByText('brand 37')).toBeTruthy();
+    jest.restoreAllMocks();
   });
 
   it('pops the saved list with the default back handling', async () => {
