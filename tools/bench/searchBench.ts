@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 
 import { BrandCatalogue } from '../../source/ir-data/BrandCatalogue';
-import { compileQuery, searchBrands } from '../../source/screens/home/search';
+import { readQuery, searchBrands } from '../../source/brand-search';
 import { longPattern } from './longPattern';
 import { compare, formatNs, printTable, ratio, type Verdict } from './measure';
 
@@ -96,7 +96,7 @@ function measure(rounds: number): Figures {
     if (r > worst) [worst, worstQuery] = [r, query];
     rows.push([
       JSON.stringify(query),
-      compileQuery(query).engine,
+      readQuery(query).engine,
       formatNs(app!.medianNs),
       formatNs(native!.medianNs),
       ratio(app!.medianNs, native!.medianNs),
@@ -105,7 +105,7 @@ function measure(rounds: number): Figures {
   const timeEach = (patterns: Record<string, string>) =>
     Object.entries(patterns).map(([name, query]) => {
       const [t] = compare([{ name, run: () => submitWithApp(query) }], Math.min(rounds, 5), 5);
-      return { name, ns: t!.medianNs, engine: compileQuery(query).engine };
+      return { name, ns: t!.medianNs, engine: readQuery(query).engine };
     });
   const long = timeEach(LONG);
   const bounded = timeEach(BOUNDED);
@@ -171,7 +171,7 @@ export function benchSearch(): Verdict[] {
     });
   within('with the JIT', jit, 3);
   within('without a JIT', jitless, 5);
-  const compiling = PLAIN.filter((q) => compileQuery(q).engine !== 'substring');
+  const compiling = PLAIN.filter((q) => readQuery(q).engine !== 'words');
   verdicts.push({
     name: 'search: queries without pattern signs compile no pattern',
     ok: compiling.length === 0,

@@ -5,6 +5,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { closingStep, homeSetUp } from '../../advertising/InterstitialAds';
 import { SPLASH_MIN_MS, splashStillDue } from '../../advertising/splashRule';
 import { SplashView } from '../../advertising/SplashView';
+import { searchBrands } from '../../brand-search';
 import { BrandCatalogue, type BrandEntry } from '../../ir-data/BrandCatalogue';
 import { moreAppsLinkSetting } from '../../shell/deploymentSettings';
 import { GlobalSettings } from '../../shell/GlobalSettings';
@@ -15,8 +16,8 @@ import { TITLE_BAR_HEIGHT, TitleBar, TitleBarGlyphButton } from '../../ui/TitleB
 import { BrandList, NoResult } from './BrandList';
 import { DRAWER_WIDTH, DrawerContent } from './DrawerContent';
 import { EDGE_PULL_PAN, edgePullHandlers } from './EdgePull';
-import { NO_RESULT_MESSAGE, searchBrands } from './search';
 import { SearchBar } from './SearchBar';
+import { NO_RESULT_MESSAGE } from './texts';
 
 type HomeState = {
   Data: readonly BrandEntry[];

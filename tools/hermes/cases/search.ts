@@ -6,7 +6,7 @@ import {
   CATALOGUE_SEARCH_FINDS,
   CATALOGUE_SEARCH_LEAVES_OUT,
 } from '../../../source/ir-data/__tests__/fixtures/catalogueSearchCases';
-import { compileQuery, searchBrands } from '../../../source/screens/home/search';
+import { readQuery, searchBrands } from '../../../source/brand-search';
 import { longPattern } from '../../bench/longPattern';
 import type { Emit } from './emit';
 
@@ -165,10 +165,10 @@ export function searchCases(emit: Emit): number {
   ];
   const listed = (list: readonly { id: string }[]) => list.map((entry) => entry.id).join(',');
   for (const query of queries) {
-    const { kind, engine } = compileQuery(query);
+    const { engine } = readQuery(query);
     emit(
       `search: ${JSON.stringify(query)}`,
-      `${kind} ${engine}: ${listed(searchBrands(BrandCatalogue, query))}`,
+      `${engine}: ${listed(searchBrands(BrandCatalogue, query))}`,
     );
   }
   for (const query of LONG_NAME_QUERIES) {

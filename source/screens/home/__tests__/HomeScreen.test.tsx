@@ -5,7 +5,7 @@ import { closingStep, homeSetUp } from '../../../advertising/InterstitialAds';
 import { moreAppsLinkSetting } from '../../../shell/deploymentSettings';
 import { GlobalSettings, publishGlobalSettings } from '../../../shell/GlobalSettings';
 import { HomeScreen } from '../HomeScreen';
-import { NO_RESULT_MESSAGE } from '../search';
+import { NO_RESULT_MESSAGE } from '../texts';
 
 jest.mock('../../../ir-data/BrandCatalogue', () => {
   const entry = (brandName: string, id: string) => ({ brandName, id, rank: '999' });

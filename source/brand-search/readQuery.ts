@@ -1,0 +1,80 @@
+import { boundedMatcher, type BoundedMatcher } from './boundedMatcher';
+import { flatBacktracksLittle } from './flatScan';
+import { linearMatcher } from './linearEngine';
+import { backtracksLittle } from './nativeBudget';
+import { parsePattern } from './parse';
+
+/**
+ * How the search reads a query, and the engine that answers it: plain words and malformed
+ * patterns (a lone "(" or "[", a dangling "*", a final backslash...) as a substring, typed
+ * as they are; a pattern on the platform's RegExp, the linear-time engine or the bounded
+ * matcher.
+ */
+export type Reading =
+  | { engine: 'words' | 'text'; text: string }
+  | { engine: 'native'; regexp: RegExp }
+  | { engine: 'linear'; test: (upper: string) => boolean }
+  | { engine: 'bounded'; matcher: BoundedMatcher };
+
+// Both sides are upper-cased with the locale-independent mapping, so a query without
+// pattern signs is a case-blind substring test. A pattern goes to the platform's RegExp only
+// when it cannot backtrack much; the others run on engines whose work is bounded by the
+// pattern's size and the name's length, so no query can stall the screen.
+export function readQuery(query: string): Reading {
+  const pattern = query.toUpperCase();
+  if (!PATTERN_SIGN.test(pattern)) return { engine: 'words', text: pattern };
+  // A flat pattern (no repeat, group or back-reference) goes to the platform's RegExp on a
+  // scan of its text: parsing a long one costs far more than the search. The platform's
+  // reading refuses a malformed one, which the full reading below then answers.
+  const flat = flatBacktracksLittle(pattern) ? nativeReading(pattern) : null;
+  if (flat) return flat;
+  const tree = parsePattern(pattern);
+  if (tree === null) return { engine: 'text', text: pattern };
+  const native = backtracksLittle(tree) ? nativeReading(pattern) : null;
+  if (native) return native;
+  const linear = linearMatcher(tree);
+  if (linear) return { engine: 'linear', test: linear };
+  return { engine: 'bounded', matcher: boundedMatcher(tree) };
+}
+
+function nativeReading(pattern: string): Reading | null {
+  try {
+    return { engine: 'native', regexp: new RegExp(pattern) };
+  } catch {
+    return null; // an engine stricter than the syntax read above: the others answer
+  }
+}
+
+// The commonest queries are plain words: a substring test, with nothing to compile.
+const PATTERN_SIGN = /[\\^$.|?*+()[\]{}]/;
+
+export type QueryMatcher = {
+  test: (name: string) => boolean;
+  /** The same test for a name that is already upper-cased. */
+  testUpper: (upperName: string) => boolean;
+};
+
+export function compileQuery(query: string): QueryMatcher {
+  const testUpper = upperTest(readQuery(query));
+  return { test: (name) => testUpper(name.toUpperCase()), testUpper };
+}
+
+function upperTest(reading: Reading): (upper: string) => boolean {
+  switch (reading.engine) {
+    case 'words':
+    case 'text': {
+      const { text } = reading;
+      return (upper) => upper.includes(text);
+    }
+    case 'native': {
+      const { regexp } = reading;
+      return (upper) => regexp.test(upper);
+    }
+    case 'linear':
+      return reading.test;
+    case 'bounded': {
+      const { matcher } = reading;
+      return (upper) => matcher.test(upper);
+    }
+  }
+}
