@@ -1,7 +1,7 @@
 import type { AST } from '@eslint-community/regexpp';
 
 import { charTest, isWordChar, type CharNode } from './charClasses';
-import { children, some, type Node } from './parse';
+import { foldUp, walk, type Node } from './parse';
 
 // A set of positions 0..n in a name, one bit each: a number for names of up to 30
 // characters, a bigint beyond.
@@ -53,12 +53,34 @@ export const SEARCH_WORK_CAP = 200_000;
 
 /**
  * The steps counted against the caps, one per set of positions handed on by one node: those
- * of the name under test, and those of all the names tested with it. Its owner decides what
- * one search is.
+ * of the name under test, and those of all the names tested with it (its owner decides what
+ * one search is); and whether a cap has stopped a test, whose name then counts as not found
+ * although it may match.
  */
-export type WorkBudget = { name: number; search: number };
+export type WorkBudget = { name: number; search: number; stopped: boolean };
 
-export const freshBudget = (): WorkBudget => ({ name: 0, search: 0 });
+export const freshBudget = (): WorkBudget => ({ name: 0, search: 0, stopped: false });
+
+// A step of the matching that hands the steps it needs to `run` (yielding each) rather than
+// calling them: a pattern nested thousands deep would otherwise take as many frames of the
+// call stack.
+type Task<T> = Generator<Task<unknown>, T, unknown>;
+
+function run<T>(task: Task<T>): T {
+  const stack: Task<unknown>[] = [task];
+  let given: unknown = undefined;
+  for (;;) {
+    const next = stack[stack.length - 1]!.next(given);
+    if (next.done) {
+      stack.pop();
+      if (stack.length === 0) return next.value as T;
+      given = next.value;
+    } else {
+      stack.push(next.value);
+      given = undefined;
+    }
+  }
+}
 
 // Thrown to give a name up: a plain object, as a stack trace per name would cost more than
 // the search.
@@ -90,34 +112,26 @@ type Plan = {
 
 function planFor(pattern: AST.Pattern): Plan {
   const referenced: AST.CapturingGroup[] = [];
-  some(pattern, (n) => {
+  const ids = new Map<Node, number>();
+  walk(pattern, (n) => {
+    ids.set(n, ids.size);
     if (n.type === 'Backreference') {
       for (const g of [n.resolved].flat()) if (!referenced.includes(g)) referenced.push(g);
     }
-    return false;
   });
   const slot = new Map(referenced.map((g, i) => [g, i] as const));
   const resetBy = new Map<AST.Quantifier, number[]>();
   const spanFree = new Map<Node, boolean>();
-  const setsSpans = (node: Node) => some(node, (n) => n.type === 'CapturingGroup' && slot.has(n));
-  const readsSpans = (node: Node) => some(node, (n) => n.type === 'Backreference');
-  const walk = (node: Node) => {
-    if (node.type === 'Quantifier') {
-      const inner: number[] = [];
-      some(node.element, (n) => {
-        if (n.type === 'CapturingGroup' && slot.has(n)) inner.push(slot.get(n)!);
-        return false;
-      });
-      resetBy.set(node, inner);
-    }
-    spanFree.set(node, !setsSpans(node) && !readsSpans(node));
-    children(node).forEach(walk);
-  };
-  walk(pattern);
-  const ids = new Map<Node, number>();
-  some(pattern, (node) => {
-    ids.set(node, ids.size);
-    return false;
+  // From the leaves up: the slots of the groups below a node that a back-reference reads,
+  // and whether a back-reference is below it.
+  foldUp<{ sets: number[]; reads: boolean }>(pattern, (node, below) => {
+    const sets = below.length === 1 ? below[0]!.sets : below.flatMap((b) => b.sets);
+    const own = node.type === 'CapturingGroup' ? slot.get(node) : undefined;
+    const all = own === undefined ? sets : [own, ...sets];
+    const reads = node.type === 'Backreference' || below.some((b) => b.reads);
+    if (node.type === 'Quantifier') resetBy.set(node, sets);
+    spanFree.set(node, all.length === 0 && !reads);
+    return { sets: all, reads };
   });
   return {
     pattern,
@@ -132,6 +146,28 @@ function planFor(pattern: AST.Pattern): Plan {
 }
 
 /**
+ * Whether the pattern matches the empty text wherever it is tried, whatever the name: one of
+ * its ways takes no character and meets no assertion or back-reference. Such a pattern
+ * lists every name, and the matcher need not work that out name by name.
+ */
+function matchesEmptyAnywhere(pattern: AST.Pattern): boolean {
+  return foldUp<boolean>(pattern, (node, below) => {
+    switch (node.type) {
+      case 'Pattern':
+      case 'Group':
+      case 'CapturingGroup':
+        return below.some(Boolean);
+      case 'Alternative':
+        return below.every(Boolean);
+      case 'Quantifier':
+        return node.min === 0 || below[0]!;
+      default:
+        return false;
+    }
+  });
+}
+
+/**
  * Matches by carrying sets of positions through the pattern: an alternation unites, a loop
  * iterates to a fixed point (at most n + 1 rounds), a lookaround is a set of positions worked
  * out once per name. Two readings differ from a backtracking engine, and only for
@@ -140,10 +176,15 @@ function planFor(pattern: AST.Pattern): Plan {
  */
 export function boundedMatcher(pattern: AST.Pattern, budget = freshBudget()): BoundedMatcher {
   const plan = planFor(pattern);
+  const always = matchesEmptyAnywhere(pattern);
   return {
     test(upper) {
       budget.name = 0;
-      if (budget.search >= SEARCH_WORK_CAP) return false;
+      if (always) return true;
+      if (budget.search >= SEARCH_WORK_CAP) {
+        budget.stopped = true;
+        return false;
+      }
       try {
         return upper.length <= 30
           ? new NameMatch(plan, SMALL, upper, budget).found()
@@ -183,12 +224,12 @@ class NameMatch<M> {
   found(): boolean {
     const { plan } = this;
     try {
-      return this.anyLeft(
-        this.alternatives(plan.pattern.alternatives, this.single(plan.unset, this.everywhere)),
-      );
+      const from = this.single(plan.unset, this.everywhere);
+      return this.anyLeft(run(this.alternatives(plan.pattern.alternatives, from)));
     } catch (e) {
-      if (e === GIVE_UP) return false;
-      throw e;
+      if (e !== GIVE_UP) throw e;
+      this.budget.stopped = true;
+      return false;
     }
   }
 
@@ -198,12 +239,17 @@ class NameMatch<M> {
     return out;
   }
 
-  private add(into: States<M>, caps: Caps, mask: M): void {
-    if (this.B.isZero(mask)) return;
+  // One step of work, counted against the caps.
+  private tick(): void {
     const { budget } = this;
     if (budget.name >= NAME_WORK_CAP || budget.search + budget.name >= SEARCH_WORK_CAP)
       throw GIVE_UP;
     budget.name++;
+  }
+
+  private add(into: States<M>, caps: Caps, mask: M): void {
+    if (this.B.isZero(mask)) return;
+    this.tick();
     const key = this.plan.keyOf(caps);
     const old = into.get(key);
     if (old) old.mask = this.B.or(old.mask, mask);
@@ -252,72 +298,54 @@ class NameMatch<M> {
   }
 
   // Positions where a span-free lookaround holds, worked out once per name.
-  private holds(node: AST.LookaroundAssertion): M {
+  private *holds(node: AST.LookaroundAssertion): Task<M> {
     const { B, plan } = this;
     let mask = this.perName.get(node);
     if (mask === undefined) {
       mask = B.zero;
       if (node.kind === 'lookbehind') {
         const from = this.single(plan.unset, this.everywhere);
-        for (const s of this.alternatives(node.alternatives, from).values())
-          mask = B.or(mask, s.mask);
+        const found = (yield this.alternatives(node.alternatives, from)) as States<M>;
+        for (const s of found.values()) mask = B.or(mask, s.mask);
       } else {
-        for (let p = 0; p <= this.n; p++)
-          if (this.anyLeft(this.alternatives(node.alternatives, this.single(plan.unset, B.bit(p)))))
-            mask = B.or(mask, B.bit(p));
+        for (let p = 0; p <= this.n; p++) {
+          const from = this.single(plan.unset, B.bit(p));
+          const found = (yield this.alternatives(node.alternatives, from)) as States<M>;
+          if (this.anyLeft(found)) mask = B.or(mask, B.bit(p));
+        }
       }
       this.perName.set(node, mask);
     }
     return mask;
   }
 
-  private alternatives(alts: AST.Alternative[], from: States<M>): States<M> {
-    if (alts.length === 1) return this.sequence(alts[0]!.elements, from);
+  // The methods that only hand on to another return its task rather than a task of their
+  // own that waits for it: each task costs about as much as the step it takes.
+  private alternatives(alts: AST.Alternative[], from: States<M>): Task<States<M>> {
+    return alts.length === 1
+      ? this.sequence(alts[0]!.elements, from)
+      : this.eachAlternative(alts, from);
+  }
+
+  private *eachAlternative(alts: AST.Alternative[], from: States<M>): Task<States<M>> {
     const out: States<M> = new Map();
-    for (const alt of alts) this.union(out, this.sequence(alt.elements, from));
+    for (const alt of alts) this.union(out, (yield this.sequence(alt.elements, from)) as States<M>);
     return out;
   }
 
-  private sequence(elements: AST.Element[], from: States<M>): States<M> {
+  private *sequence(elements: AST.Element[], from: States<M>): Task<States<M>> {
     let cur = from;
     for (const element of elements) {
       if (!this.anyLeft(cur)) break;
-      cur = this.step(element, cur);
+      const next = this.step(element, cur);
+      cur = next instanceof Map ? next : ((yield next) as States<M>);
     }
     return cur;
   }
 
-  private filter(from: States<M>, mask: M, keep: boolean): States<M> {
-    const { B } = this;
-    const out: States<M> = new Map();
-    for (const s of from.values())
-      this.add(out, s.caps, keep ? B.and(s.mask, mask) : B.andNot(s.mask, mask));
-    return out;
-  }
-
-  // Each position of each state on its own, for what depends on where a run started. The
-  // outcome from one start is kept for the rest of the name, so a loop nested in loops, or
-  // a lookaround inside one, is worked out once per start whatever the nesting.
-  private eachStart(
-    node: Node,
-    from: States<M>,
-    one: (caps: Caps, p: number) => States<M>,
-  ): States<M> {
-    const out: States<M> = new Map();
-    const id = this.plan.ids.get(node)!;
-    for (const s of from.values()) {
-      const capsKey = this.plan.keyOf(s.caps);
-      for (const p of this.positions(s.mask)) {
-        const key = `${id}|${p}|${capsKey}`;
-        let result = this.known.get(key);
-        if (result === undefined) this.known.set(key, (result = one(s.caps, p)));
-        this.union(out, result);
-      }
-    }
-    return out;
-  }
-
-  private step(node: AST.Element, from: States<M>): States<M> {
+  // The step of a node that holds no other, taken at once; null for the others. Most steps
+  // are these, and a task of their own would double their cost.
+  private leafStep(node: AST.Element, from: States<M>): States<M> | null {
     const { B, n } = this;
     switch (node.type) {
       case 'Character':
@@ -332,37 +360,93 @@ class NameMatch<M> {
         if (node.kind === 'start') return this.filter(from, B.bit(0), true);
         if (node.kind === 'end') return this.filter(from, B.bit(n), true);
         if (node.kind === 'word') return this.filter(from, this.boundaries(), !node.negate);
+        return null;
+      case 'Backreference':
+        return this.backreference(node, from);
+      default:
+        return null;
+    }
+  }
+
+  private filter(from: States<M>, mask: M, keep: boolean): States<M> {
+    const { B } = this;
+    const out: States<M> = new Map();
+    for (const s of from.values())
+      this.add(out, s.caps, keep ? B.and(s.mask, mask) : B.andNot(s.mask, mask));
+    return out;
+  }
+
+  // Each position of each state on its own, for what depends on where a run started. The
+  // outcome from one start is kept for the rest of the name, so a loop nested in loops, or
+  // a lookaround inside one, is worked out once per start whatever the nesting.
+  private *eachStart(
+    node: Node,
+    from: States<M>,
+    one: (caps: Caps, p: number) => States<M> | Task<States<M>>,
+  ): Task<States<M>> {
+    const out: States<M> = new Map();
+    const id = this.plan.ids.get(node)!;
+    for (const s of from.values()) {
+      const capsKey = this.plan.keyOf(s.caps);
+      for (const p of this.positions(s.mask)) {
+        const key = `${id}|${p}|${capsKey}`;
+        let result = this.known.get(key);
+        if (result === undefined) {
+          const r = one(s.caps, p);
+          result = r instanceof Map ? r : ((yield r) as States<M>);
+          this.known.set(key, result);
+        }
+        this.union(out, result);
+      }
+    }
+    return out;
+  }
+
+  // A node's step: its outcome where the node holds no other, otherwise the task that works
+  // it out.
+  private step(node: AST.Element, from: States<M>): States<M> | Task<States<M>> {
+    const leaf = this.leafStep(node, from);
+    if (leaf !== null) return leaf;
+    // Passing a group or a loop counts too, or nesting alone could take time unbounded.
+    this.tick();
+    switch (node.type) {
+      case 'Assertion':
         return this.lookaround(node as AST.LookaroundAssertion, from);
       case 'Group':
         return this.alternatives(node.alternatives, from);
       case 'CapturingGroup':
         return this.capturingGroup(node, from);
-      case 'Backreference':
-        return this.backreference(node, from);
       case 'Quantifier':
-        if (this.plan.spanFree.get(node)) {
-          const out: States<M> = new Map();
-          for (const st of from.values()) this.add(out, st.caps, this.loop(node, st.mask));
-          return out;
-        }
+        if (this.plan.spanFree.get(node)) return this.loops(node, from);
         return this.eachStart(node, from, (caps, p) => this.repeat(node, caps, p));
       default:
         return new Map(); // set operations exist only in the Unicode-sets mode
     }
   }
 
-  private capturingGroup(node: AST.CapturingGroup, from: States<M>): States<M> {
+  private *loops(node: AST.Quantifier, from: States<M>): Task<States<M>> {
+    const out: States<M> = new Map();
+    for (const st of from.values()) this.add(out, st.caps, (yield this.loop(node, st.mask)) as M);
+    return out;
+  }
+
+  private capturingGroup(node: AST.CapturingGroup, from: States<M>): Task<States<M>> {
     const { B } = this;
     const i = this.plan.slot.get(node);
     if (i === undefined) return this.alternatives(node.alternatives, from);
-    return this.eachStart(node, from, (caps, p) => {
+    const self = this;
+    return this.eachStart(node, from, function* (caps, p) {
       const out: States<M> = new Map();
-      for (const r of this.alternatives(node.alternatives, this.single(caps, B.bit(p))).values()) {
-        for (const q of this.positions(r.mask)) {
+      const found = (yield self.alternatives(
+        node.alternatives,
+        self.single(caps, B.bit(p)),
+      )) as States<M>;
+      for (const r of found.values()) {
+        for (const q of self.positions(r.mask)) {
           const spans = [...r.caps];
           spans[2 * i] = p;
           spans[2 * i + 1] = q;
-          this.add(out, spans, B.bit(q));
+          self.add(out, spans, B.bit(q));
         }
       }
       return out;
@@ -389,23 +473,28 @@ class NameMatch<M> {
     return out;
   }
 
-  private lookaround(node: AST.LookaroundAssertion, from: States<M>): States<M> {
+  private *lookaround(node: AST.LookaroundAssertion, from: States<M>): Task<States<M>> {
     const { B } = this;
-    if (this.plan.spanFree.get(node)) return this.filter(from, this.holds(node), !node.negate);
-    return this.eachStart(node, from, (caps, p) => {
-      const start = node.kind === 'lookbehind' ? this.everywhere : B.bit(p);
-      const found = this.alternatives(node.alternatives, this.single(caps, start));
+    if (this.plan.spanFree.get(node))
+      return this.filter(from, (yield this.holds(node)) as M, !node.negate);
+    const self = this;
+    return (yield this.eachStart(node, from, function* (caps, p) {
+      const start = node.kind === 'lookbehind' ? self.everywhere : B.bit(p);
+      const found = (yield self.alternatives(
+        node.alternatives,
+        self.single(caps, start),
+      )) as States<M>;
       const at = [...found.values()].filter((s) =>
         node.kind === 'lookbehind' ? B.has(s.mask, p) : !B.isZero(s.mask),
       );
       const out: States<M> = new Map();
       if (node.negate) {
-        if (at.length === 0) this.add(out, caps, B.bit(p));
+        if (at.length === 0) self.add(out, caps, B.bit(p));
       } else {
-        for (const s of at) this.add(out, s.caps, B.bit(p));
+        for (const s of at) self.add(out, s.caps, B.bit(p));
       }
       return out;
-    });
+    })) as States<M>;
   }
 
   // A loop whose body neither sets nor reads captured spans: where one round leads from
@@ -418,15 +507,17 @@ class NameMatch<M> {
     return to;
   }
 
-  private leadsOf(node: AST.Quantifier): { to: M[]; star: M[] } {
+  private *leadsOf(node: AST.Quantifier): Task<{ to: M[]; star: M[] }> {
     const { B, n } = this;
     let table = this.leads.get(node);
     if (table === undefined) {
       const to: M[] = [];
       for (let p = 0; p <= n; p++) {
         let next = B.zero;
-        for (const r of this.step(node.element, this.single(this.plan.unset, B.bit(p))).values())
-          next = B.or(next, r.mask);
+        const from = this.single(this.plan.unset, B.bit(p));
+        const step = this.step(node.element, from);
+        const found = step instanceof Map ? step : ((yield step) as States<M>);
+        for (const r of found.values()) next = B.or(next, r.mask);
         to.push(next);
       }
       // Everything any number of rounds reach from each position: a round never moves
@@ -442,9 +533,9 @@ class NameMatch<M> {
     return table;
   }
 
-  private loop(node: AST.Quantifier, start: M): M {
+  private *loop(node: AST.Quantifier, start: M): Task<M> {
     const { B, n } = this;
-    const table = this.leadsOf(node);
+    const table = (yield this.leadsOf(node)) as { to: M[]; star: M[] };
     if (node.max === Infinity && node.min <= 1) {
       return this.spread(node.min === 0 ? start : this.spread(start, table.to), table.star);
     }
@@ -463,7 +554,7 @@ class NameMatch<M> {
   }
 
   // A loop from one start: its body's outcome from each position is worked out once.
-  private repeat(node: AST.Quantifier, caps: Caps, p: number): States<M> {
+  private *repeat(node: AST.Quantifier, caps: Caps, p: number): Task<States<M>> {
     const { B, n } = this;
     const reset = this.plan.resetBy.get(node)!;
     const clear = (spans: Caps): Caps => {
@@ -472,23 +563,26 @@ class NameMatch<M> {
       for (const i of reset) out[2 * i] = out[2 * i + 1] = -1;
       return out;
     };
-    const round = (states: States<M>, moveOn: boolean): States<M> => {
+    const self = this;
+    function* round(states: States<M>, moveOn: boolean): Task<States<M>> {
       const out: States<M> = new Map();
       for (const s of states.values())
-        for (const q of this.positions(s.mask)) {
-          const r = this.eachStart(node.element, this.single(clear(s.caps), B.bit(q)), (c, at) =>
-            this.step(node.element, this.single(c, B.bit(at))),
-          );
+        for (const q of self.positions(s.mask)) {
+          const from = self.single(clear(s.caps), B.bit(q));
+          const r = (yield self.eachStart(node.element, from, (c, at) =>
+            self.step(node.element, self.single(c, B.bit(at))),
+          )) as States<M>;
           // Past the minimum, a round that matched the empty text fails.
           for (const t of r.values())
-            this.add(out, t.caps, moveOn ? B.andNot(t.mask, B.bit(q)) : t.mask);
+            self.add(out, t.caps, moveOn ? B.andNot(t.mask, B.bit(q)) : t.mask);
         }
       return out;
-    };
+    }
     // Runs beyond n + 1 add only empty rounds, which change nothing.
     let cur = this.single(caps, B.bit(p));
     const rounds = Math.min(node.min, n + 1);
-    for (let i = 0; i < rounds && this.anyLeft(cur); i++) cur = round(cur, false);
+    for (let i = 0; i < rounds && this.anyLeft(cur); i++)
+      cur = (yield round(cur, false)) as States<M>;
     if (node.min > n || node.max === node.min) return cur;
     const optional = Math.min(node.max - node.min, n + 1);
     const found: States<M> = new Map();
@@ -496,7 +590,7 @@ class NameMatch<M> {
     let frontier = cur;
     for (let i = 0; i < optional && this.anyLeft(frontier); i++) {
       const fresh: States<M> = new Map();
-      for (const s of round(frontier, true).values()) {
+      for (const s of ((yield round(frontier, true)) as States<M>).values()) {
         const old = found.get(this.plan.keyOf(s.caps));
         this.add(fresh, s.caps, old ? B.andNot(s.mask, old.mask) : s.mask);
       }

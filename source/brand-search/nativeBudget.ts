@@ -1,35 +1,34 @@
 import type { AST } from '@eslint-community/regexpp';
 
-import type { Node } from './parse';
+import { children, foldUp, type Node } from './parse';
 
 // Names are short (the catalogue's longest has 25 characters): a loop never runs more than
 // this many useful times on them, which bounds the branching counted below.
 export const SHORT_NAME = 25;
 // Steps a backtracking engine may take from one start position, at most.
 export const NATIVE_BUDGET = 250_000;
+// Groups, loops and lookarounds nested in one another, at most: the platform's compiler
+// recurses once per level, and deep enough it runs out of stack (an error) or of memory (on
+// the web, the end of the page).
+export const NATIVE_DEPTH = 100;
 
 /**
  * Whether the platform's backtracking RegExp is safe on this pattern: no loop holds a branch
  * (another repeat, an alternation, a back-reference), so each branch point is passed at most
  * once per path, and the steps over all paths from one start stay few. A sequence tries what
  * follows once per way its head can match; alternatives are tried one after another; a
- * lookaround, once it holds, is not tried again.
+ * lookaround, once it holds, is not tried again. And the pattern nests no deeper than
+ * `NATIVE_DEPTH`.
  */
 export function backtracksLittle(pattern: AST.Pattern): boolean {
-  let unsafe = false;
-  // [ways to match, steps to try them all] of a node.
-  const cost = (node: Node, inLoop: boolean): [number, number] => {
-    const branches =
-      (node.type === 'Quantifier' && node.min !== node.max) ||
-      ('alternatives' in node && node.alternatives.length > 1) ||
-      node.type === 'Backreference';
-    if (branches && inLoop) unsafe = true;
+  if (branchesInLoop(pattern) || depthOf(pattern) > NATIVE_DEPTH) return false;
+  // [ways to match, steps to try them all] of each node, from the leaves up.
+  const [, steps] = foldUp<[number, number]>(pattern, (node, below) => {
     switch (node.type) {
       case 'Alternative': {
         let ways = 1;
         let steps = 0;
-        for (const element of node.elements) {
-          const [w, s] = cost(element, inLoop);
+        for (const [w, s] of below) {
           steps += ways * s;
           ways *= w;
         }
@@ -38,8 +37,7 @@ export function backtracksLittle(pattern: AST.Pattern): boolean {
       case 'Quantifier': {
         const top = Math.min(node.max, SHORT_NAME + 1);
         const ways = Math.max(1, top - Math.min(node.min, top) + 1);
-        const [, s] = cost(node.element, inLoop || node.max > 1);
-        return [ways, ways * top * s + 1];
+        return [ways, ways * top * below[0]![1] + 1];
       }
       case 'Pattern':
       case 'Group':
@@ -48,8 +46,7 @@ export function backtracksLittle(pattern: AST.Pattern): boolean {
         if (!('alternatives' in node)) return [1, 1];
         let ways = 0;
         let steps = 0;
-        for (const alt of node.alternatives) {
-          const [w, s] = cost(alt, inLoop);
+        for (const [w, s] of below) {
           ways += w;
           steps += s;
         }
@@ -60,7 +57,29 @@ export function backtracksLittle(pattern: AST.Pattern): boolean {
       default:
         return [1, 1];
     }
-  };
-  const [, steps] = cost(pattern, false);
-  return !unsafe && steps <= NATIVE_BUDGET;
+  });
+  return steps <= NATIVE_BUDGET;
+}
+
+function depthOf(pattern: AST.Pattern): number {
+  return foldUp<number>(pattern, (node, below) => {
+    const deepest = Math.max(0, ...below);
+    return node.type === 'Alternative' || node.type === 'Pattern' ? deepest : deepest + 1;
+  });
+}
+
+// Whether a loop holds a branch: another repeat, an alternation, a back-reference.
+function branchesInLoop(pattern: AST.Pattern): boolean {
+  const stack: [Node, boolean][] = [[pattern, false]];
+  while (stack.length > 0) {
+    const [node, inLoop] = stack.pop()!;
+    const branches =
+      (node.type === 'Quantifier' && node.min !== node.max) ||
+      ('alternatives' in node && node.alternatives.length > 1) ||
+      node.type === 'Backreference';
+    if (branches && inLoop) return true;
+    const loops = inLoop || (node.type === 'Quantifier' && node.max > 1);
+    for (const child of children(node)) stack.push([child, loops]);
+  }
+  return false;
 }
