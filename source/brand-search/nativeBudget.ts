@@ -21,51 +21,52 @@ export const NATIVE_DEPTH = 100;
  * `NATIVE_DEPTH`.
  */
 export function backtracksLittle(pattern: AST.Pattern): boolean {
-  if (branchesInLoop(pattern) || depthOf(pattern) > NATIVE_DEPTH) return false;
-  // [ways to match, steps to try them all] of each node, from the leaves up.
-  const [, steps] = foldUp<[number, number]>(pattern, (node, below) => {
-    switch (node.type) {
-      case 'Alternative': {
-        let ways = 1;
-        let steps = 0;
-        for (const [w, s] of below) {
-          steps += ways * s;
-          ways *= w;
-        }
-        return [ways, steps + 1];
-      }
-      case 'Quantifier': {
-        const top = Math.min(node.max, SHORT_NAME + 1);
-        const ways = Math.max(1, top - Math.min(node.min, top) + 1);
-        return [ways, ways * top * below[0]![1] + 1];
-      }
-      case 'Pattern':
-      case 'Group':
-      case 'CapturingGroup':
-      case 'Assertion': {
-        if (!('alternatives' in node)) return [1, 1];
-        let ways = 0;
-        let steps = 0;
-        for (const [w, s] of below) {
-          ways += w;
-          steps += s;
-        }
-        return [node.type === 'Assertion' ? 1 : ways, steps + 1];
-      }
-      case 'Backreference':
-        return [1, SHORT_NAME];
-      default:
-        return [1, 1];
-    }
+  if (branchesInLoop(pattern)) return false;
+  // [ways to match, steps to try them all, levels nested] of each node, from the leaves up.
+  const [, steps, depth] = foldUp<[number, number, number]>(pattern, (node, below) => {
+    let depth = 0;
+    for (const [, , d] of below) depth = Math.max(depth, d);
+    const nests = node.type !== 'Alternative' && node.type !== 'Pattern' ? 1 : 0;
+    const [ways, steps] = cost(node, below);
+    return [ways, steps, depth + nests];
   });
-  return steps <= NATIVE_BUDGET;
+  return steps <= NATIVE_BUDGET && depth <= NATIVE_DEPTH;
 }
 
-function depthOf(pattern: AST.Pattern): number {
-  return foldUp<number>(pattern, (node, below) => {
-    const deepest = Math.max(0, ...below);
-    return node.type === 'Alternative' || node.type === 'Pattern' ? deepest : deepest + 1;
-  });
+function cost(node: Node, below: [number, number, number][]): [number, number] {
+  switch (node.type) {
+    case 'Alternative': {
+      let ways = 1;
+      let steps = 0;
+      for (const [w, s] of below) {
+        steps += ways * s;
+        ways *= w;
+      }
+      return [ways, steps + 1];
+    }
+    case 'Quantifier': {
+      const top = Math.min(node.max, SHORT_NAME + 1);
+      const ways = Math.max(1, top - Math.min(node.min, top) + 1);
+      return [ways, ways * top * below[0]![1] + 1];
+    }
+    case 'Pattern':
+    case 'Group':
+    case 'CapturingGroup':
+    case 'Assertion': {
+      if (!('alternatives' in node)) return [1, 1];
+      let ways = 0;
+      let steps = 0;
+      for (const [w, s] of below) {
+        ways += w;
+        steps += s;
+      }
+      return [node.type === 'Assertion' ? 1 : ways, steps + 1];
+    }
+    case 'Backreference':
+      return [1, SHORT_NAME];
+    default:
+      return [1, 1];
+  }
 }
 
 // Whether a loop holds a branch: another repeat, an alternation, a back-reference.
