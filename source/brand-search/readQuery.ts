@@ -6,6 +6,7 @@ import {
 } from './boundedMatcher';
 import { flatBacktracksLittle } from './flatScan';
 import { linearMatcher } from './linearEngine';
+import { holdsOneOf, splitAlternatives } from './literalAlternatives';
 import { backtracksLittle } from './nativeBudget';
 import { parsePattern } from './parse';
 
@@ -14,11 +15,13 @@ import { parsePattern } from './parse';
  * patterns (a lone "(" or "[", a dangling "*", a final backslash...) as a substring, typed
  * as they are; a pattern on the platform's RegExp, the linear-time engine or the bounded
  * matcher. The platform's RegExp may still fail on a pattern it took (too deep for its own
- * stack, say): `otherwise` then reads the pattern without it.
+ * stack, say): `otherwise` then reads the pattern without it. A pattern of many alternatives
+ * of plain text looks those up in a trie (`texts`), and reads the rest on its own.
  */
 export type Reading =
   | { engine: 'words' | 'text'; text: string }
   | { engine: 'native'; regexp: RegExp; otherwise: () => Reading }
+  | { engine: 'texts'; holdsText: (upper: string) => boolean; rest: Reading | null }
   | { engine: 'linear'; test: (upper: string) => boolean }
   | { engine: 'bounded'; matcher: BoundedMatcher };
 
@@ -30,8 +33,21 @@ export type Reading =
 export function readQuery(query: string, budget = freshBudget()): Reading {
   const pattern = query.toUpperCase();
   if (!PATTERN_SIGN.test(pattern)) return { engine: 'words', text: pattern };
+  const { texts, others } = splitAlternatives(pattern);
+  if (texts.length >= LOOK_UP_TEXTS) {
+    // The other alternatives hold every group of the pattern: they are well-formed when the
+    // whole is, and mean the same on their own.
+    const rest = others.length === 0 ? null : readPattern(others.join('|'), budget);
+    if (rest?.engine === 'text') return { engine: 'text', text: pattern };
+    return { engine: 'texts', holdsText: holdsOneOf(texts), rest };
+  }
   return readPattern(pattern, budget);
 }
+
+// A backtracking engine tries each alternative at each position of each name: with many
+// alternatives of plain text, on a phone's engine (no JIT), that costs more than the rest of
+// the search, and more than a look-up in their trie.
+export const LOOK_UP_TEXTS = 16;
 
 function readPattern(pattern: string, budget: WorkBudget): Reading {
   // A flat pattern (no repeat, group or back-reference) goes to the platform's RegExp on a
@@ -103,6 +119,11 @@ function upperTest(reading: Reading): (upper: string) => boolean {
         }
         return otherwise(upper);
       };
+    }
+    case 'texts': {
+      const { holdsText } = reading;
+      const rest = reading.rest === null ? null : upperTest(reading.rest);
+      return (upper) => holdsText(upper) || (rest !== null && rest(upper));
     }
     case 'linear':
       return reading.test;
