@@ -2,56 +2,18 @@ import { spawnSync } from 'node:child_process';
 
 import { BrandCatalogue } from '../../source/ir-data/BrandCatalogue';
 import { readQuery, searchBrands } from '../../source/brand-search';
-import { longPattern } from './longPattern';
 import { compare, formatNs, printTable, ratio, type Verdict } from './measure';
+import {
+  BOUNDED_SEARCHES as BOUNDED,
+  LONG_SEARCHES as LONG,
+  ORDINARY_SEARCHES as ORDINARY,
+} from './searchQueries';
 
-// What users type: words, alternatives of words, and small patterns.
-const ORDINARY = [
-  'sony',
-  'samsung',
-  'sharp|sony',
-  'sharp|sony|lg|tcl|hisense',
-  '^x',
-  'action$',
-  'action $',
-  '\\d',
-  '[0-9]',
-  'M+P',
-  'M\\+P',
-  'x*',
-  '|',
-  'panasonic|philips|toshiba|hitachi|grundig',
-  '^(s|t)[a-z]+ (electronics|tv)$',
-  '[aeiou]{3,}',
-  'el.*ro.*ic',
-  'son(?=y)',
-  '(.)\\1',
-];
 const PLAIN = ORDINARY.filter((q) => !/[\\^$.|?*+()[\]{}]/.test(q));
 
 // Long and hostile patterns: each must stay inside one frame with the JIT; the figures
 // without it are printed beside them.
 const FRAME_NS = 16e6;
-const LONG = {
-  '(A+)+$': '(A+)+$',
-  '2,000-character word list': longPattern((i) => BrandCatalogue[(i * 7) % 1552]!.brandName, '|'),
-  '2,000-character group list': longPattern((i) => `(?:${'ABCDEFGHIJ'[i % 10]}[0-9]+)`, '|'),
-  '2,000-character nested loops': longPattern(() => '(A*)*', ''),
-  '2,000-character lookaheads': longPattern((i) => `(?=.*${'AEIOU'[i % 5]})`, ''),
-  '2,000-character back-references': longPattern((i) => `(.)\\${(i % 9) + 1}`, ''),
-};
-
-// Lookarounds around nested loops, and back-references into them: the bounded matcher's
-// share, printed beside the others; its work is capped per name and per search.
-const BOUNDED = {
-  '(?<=(.*)*S)ONY': '(?<=(.*)*S)ONY',
-  '(?=(.*)*N)(.)\\2': '(?=(.*)*N)(.)\\2',
-  '((A+)+)\\2': '((A+)+)\\2',
-  '2,000-character lookaheads around nested loops': longPattern(
-    (i) => `(?!(${'AEIOU'[i % 5]}*)*Q)`,
-    '',
-  ),
-};
 
 // One submit as the home screen runs it.
 function submitWithApp(query: string): number {
