@@ -7,6 +7,7 @@ import {
   BOUNDED_SEARCHES as BOUNDED,
   LONG_SEARCHES as LONG,
   ORDINARY_SEARCHES as ORDINARY,
+  searchWithNative as submitWithNative,
 } from './searchQueries';
 
 const PLAIN = ORDINARY.filter((q) => !/[\\^$.|?*+()[\]{}]/.test(q));
@@ -18,17 +19,6 @@ const FRAME_NS = 16e6;
 // One submit as the home screen runs it.
 function submitWithApp(query: string): number {
   return searchBrands(BrandCatalogue, query).length;
-}
-
-// The same work with the platform's RegExp: the names upper-cased once, as the app keeps
-// them, and the pattern compiled once per submit.
-const upperNames = BrandCatalogue.map((entry) => entry.brandName.toUpperCase());
-
-function submitWithNative(query: string): number {
-  const re = new RegExp(query.toUpperCase());
-  let found = 0;
-  for (const name of upperNames) if (re.test(name)) found++;
-  return found;
 }
 
 type Timed = { name: string; ns: number; engine: string };

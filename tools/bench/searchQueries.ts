@@ -2,7 +2,7 @@ import { BrandCatalogue } from '../../source/ir-data/BrandCatalogue';
 import { longPattern } from './longPattern';
 
 // The queries the search is timed on, on Node (searchBench.ts) and on the Hermes VM
-// (tools/hermes/searchTiming.ts).
+// (tools/hermes/searchTiming.ts), and the baseline it is timed against.
 
 /** What users type: words, alternatives of words, and small patterns. */
 export const ORDINARY_SEARCHES = [
@@ -50,3 +50,17 @@ export const BOUNDED_SEARCHES: Record<string, string> = {
     '',
   ),
 };
+
+// The names upper-cased once, as the app keeps them.
+const upperNames = BrandCatalogue.map((entry) => entry.brandName.toUpperCase());
+
+/**
+ * One search's work with the platform's RegExp, compiled once per search, over the cached
+ * upper-cased names: how many match.
+ */
+export function searchWithNative(query: string): number {
+  const re = new RegExp(query.toUpperCase());
+  let found = 0;
+  for (const name of upperNames) if (re.test(name)) found++;
+  return found;
+}

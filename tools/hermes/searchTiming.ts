@@ -4,6 +4,7 @@
 // the mean of enough searches in a row to fill `sampleMs`, and the median of `samples` such.
 import { findBrands, readQuery } from '../../source/brand-search';
 import { BrandCatalogue } from '../../source/ir-data/BrandCatalogue';
+import { searchWithNative } from '../bench/searchQueries';
 
 export type SearchTiming = {
   query: string;
@@ -13,15 +14,6 @@ export type SearchTiming = {
   /** The platform's RegExp over the cached names; null where it fails on the pattern. */
   nativeMs: number | null;
 };
-
-const upperNames = BrandCatalogue.map((entry) => entry.brandName.toUpperCase());
-
-function nativeSearch(query: string): number {
-  const re = new RegExp(query.toUpperCase());
-  let found = 0;
-  for (const name of upperNames) if (re.test(name)) found++;
-  return found;
-}
 
 function msPerRun(run: () => unknown, sampleMs: number, samples: number): number {
   const means: number[] = [];
@@ -46,8 +38,8 @@ export function timeSearches(
   return queries.map((query) => {
     let nativeMs: number | null;
     try {
-      nativeSearch(query);
-      nativeMs = msPerRun(() => nativeSearch(query), sampleMs, samples);
+      searchWithNative(query);
+      nativeMs = msPerRun(() => searchWithNative(query), sampleMs, samples);
     } catch {
       nativeMs = null;
     }
