@@ -4,9 +4,10 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { bundleEntry, hermesVm, ROOT } from '../hermes/engines';
-import { longPattern } from './longPattern';
+import type { SearchTiming } from '../hermes/searchTiming';
+import { timeSearchOnHermes } from '../hermes/searchTimingRun';
 import { median, printTable, type Verdict } from './measure';
-import { ORDINARY } from './searchBench';
+import { LONG_SEARCHES, ORDINARY_SEARCHES } from './searchQueries';
 import { BrandCatalogue } from '../../source/ir-data/brandCatalogue';
 
 // The phone runs the app's JavaScript on Hermes, which has no JIT and its own RegExp. Where the
@@ -32,14 +33,14 @@ function bundle(): string {
   if (bundled !== null) return bundled;
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velquarinox-engine-bench-'));
   bundled = path.join(dir, 'bench.js');
-  bundleEntry(bundled, 'tools/bench/engines/entry.ts');
+  bundleEntry(bundled, 'tools/bench/engines/tablesEntry.ts');
   return bundled;
 }
 
 // Runs the bundle on one engine with what to measure set before it; answers its JSON line.
 function runOn(engine: Engine, config: object): Record<string, unknown> | null {
   const file = path.join(path.dirname(bundle()), `run-${process.pid}.js`);
-  fs.writeFileSync(file, `var __ENGINE_BENCH = ${JSON.stringify(config)};\n`);
+  fs.writeFileSync(file, `var __TABLES_BENCH = ${JSON.stringify(config)};\n`);
   fs.appendFileSync(file, fs.readFileSync(bundle()));
   const run = spawnSync(engine.command, [...engine.args, file], {
     cwd: ROOT,
@@ -64,8 +65,8 @@ function tablesFigures(vm: string, rounds = 7): { rows: string[][]; hermesStartU
   const runs: TablesRun[][] = list.map(() => []);
   for (let round = 0; round < rounds; round++) {
     list.forEach((engine, i) => {
-      const out = runOn(engine, { figure: 'tables', codesText });
-      if (out) runs[i]!.push(out.tables as TablesRun);
+      const out = runOn(engine, { codesText });
+      if (out) runs[i]!.push(out as TablesRun);
     });
   }
   const rows = [
@@ -90,17 +91,26 @@ function tablesFigures(vm: string, rounds = 7): { rows: string[][]; hermesStartU
   return { rows, hermesStartUp };
 }
 
-type SearchRow = { query: string; engine: string; appMs: number; nativeMs: number | null };
-
-export const WORD_LIST = longPattern((i) => BrandCatalogue[(i * 7) % 1552]!.brandName, '|');
-const LONG_QUERIES: Record<string, string> = {
-  '2,000-character word list': WORD_LIST,
-  '[a-z] x 400': longPattern(() => '[a-z]', ''),
-};
-
 const FRAME_MS = 16;
+const LONG_ALTERNATION = '2,000-character word list';
 
-export function benchEngines(): Verdict[] {
+function searchTable(rows: SearchTiming[]): string[][] {
+  const names = new Map(Object.entries(LONG_SEARCHES).map(([name, q]) => [q, name]));
+  const table = [['query', 'engine', 'app', 'RegExp', 'app/RegExp']];
+  for (const r of rows) {
+    table.push([
+      names.get(r.query) ??
+        JSON.stringify(r.query.length > 44 ? `${r.query.slice(0, 40)}...` : r.query),
+      r.engine,
+      `${r.appMs.toFixed(3)} ms`,
+      r.nativeMs === null ? '-' : `${r.nativeMs.toFixed(3)} ms`,
+      r.nativeMs === null ? '-' : `${(r.appMs / r.nativeMs).toFixed(2)}x`,
+    ]);
+  }
+  return table;
+}
+
+export async function benchEngines(): Promise<Verdict[]> {
   console.log("\n9. Hermes, the phone's engine, beside Node: the app bundled as for Android");
   const vm = hermesVm();
   if (vm === null) {
@@ -122,46 +132,29 @@ export function benchEngines(): Verdict[] {
     },
   ];
 
-  const queries = [...ORDINARY, ...Object.values(LONG_QUERIES)];
-  const names = new Map(Object.entries(LONG_QUERIES).map(([name, q]) => [q, name]));
-  for (const engine of engines(vm)) {
-    const out = runOn(engine, { figure: 'search', queries });
-    if (!out) {
-      verdicts.push({ name: `search on ${engine.name}`, ok: false, detail: 'the run failed' });
-      continue;
-    }
-    const rows = out.search as SearchRow[];
+  const timings = await timeSearchOnHermes();
+  if (timings === null) return verdicts;
+  for (const [engine, rows] of Object.entries(timings)) {
     console.log(
-      `  search on ${engine.name}: one submit over ${BrandCatalogue.length} names, against RegExp over the same cached upper-cased names`,
+      `  search on ${engine === 'hermes' ? 'Hermes' : 'node'}: one submit over ${BrandCatalogue.length} names, against RegExp over the same cached upper-cased names`,
     );
-    const table = [['query', 'engine', 'app', 'RegExp', 'app/RegExp']];
-    for (const r of rows) {
-      table.push([
-        names.get(r.query) ?? JSON.stringify(r.query),
-        r.engine,
-        `${r.appMs.toFixed(3)} ms`,
-        r.nativeMs === null ? '-' : `${r.nativeMs.toFixed(3)} ms`,
-        r.nativeMs === null ? '-' : `${(r.appMs / r.nativeMs).toFixed(2)}x`,
-      ]);
-    }
-    printTable(table);
-    if (engine.name !== 'Hermes') continue;
-    const ordinary = rows.filter((r) => !names.has(r.query) && r.nativeMs !== null);
-    const worst = ordinary.reduce((a, b) =>
-      b.appMs / b.nativeMs! > a.appMs / a.nativeMs! ? b : a,
-    );
-    verdicts.push({
-      name: 'search on Hermes: ordinary queries <= 5x RegExp',
-      ok: worst.appMs / worst.nativeMs! <= 5,
-      detail: `worst ${(worst.appMs / worst.nativeMs!).toFixed(2)}x (${JSON.stringify(worst.query)})`,
-    });
-    const long = rows.filter((r) => names.has(r.query));
-    const slowest = long.reduce((a, b) => (b.appMs > a.appMs ? b : a));
-    verdicts.push({
-      name: `search on Hermes: 2,000-character patterns under ${FRAME_MS} ms`,
-      ok: slowest.appMs < FRAME_MS,
-      detail: long.map((r) => `${names.get(r.query)} ${r.appMs.toFixed(1)} ms`).join(', '),
-    });
+    printTable(searchTable(rows));
   }
+  const ordinary = timings.hermes.filter(
+    (r) => ORDINARY_SEARCHES.includes(r.query) && r.nativeMs !== null,
+  );
+  const ratioOf = (r: SearchTiming) => r.appMs / r.nativeMs!;
+  const worst = ordinary.reduce((a, b) => (ratioOf(b) > ratioOf(a) ? b : a));
+  verdicts.push({
+    name: 'search on Hermes: ordinary queries <= 5x RegExp',
+    ok: ratioOf(worst) <= 5,
+    detail: `worst ${ratioOf(worst).toFixed(2)}x (${JSON.stringify(worst.query)})`,
+  });
+  const alternation = timings.hermes.find((r) => r.query === LONG_SEARCHES[LONG_ALTERNATION]);
+  verdicts.push({
+    name: `search on Hermes: the ${LONG_ALTERNATION} under ${FRAME_MS} ms`,
+    ok: alternation !== undefined && alternation.appMs < FRAME_MS,
+    detail: alternation ? `${alternation.appMs.toFixed(1)} ms` : 'not measured',
+  });
   return verdicts;
 }

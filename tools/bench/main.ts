@@ -22,7 +22,7 @@ async function main(): Promise<void> {
     if (!child) verdicts.push(...runJitless('tables'));
   }
   if (want('search')) verdicts.push(...benchSearch());
-  if (want('hermes') && !child) verdicts.push(...benchEngines());
+  if (want('hermes') && !child) verdicts.push(...(await benchEngines()));
   if (want('keypress')) verdicts.push(...benchKeyPress());
   if (want('powertest')) verdicts.push(...benchPowerTest());
   // The browser benchmarks load Playwright only when they run: it cannot load without a JIT.

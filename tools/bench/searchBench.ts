@@ -1,72 +1,24 @@
 import { spawnSync } from 'node:child_process';
 
 import { BrandCatalogue } from '../../source/ir-data/brandCatalogue';
-import { compileQuery, searchBrands } from '../../source/screens/home/search';
-import { longPattern } from './longPattern';
+import { readQuery, searchBrands } from '../../source/brand-search';
 import { compare, formatNs, printTable, ratio, type Verdict } from './measure';
+import {
+  BOUNDED_SEARCHES as BOUNDED,
+  LONG_SEARCHES as LONG,
+  ORDINARY_SEARCHES as ORDINARY,
+  searchWithNative as submitWithNative,
+} from './searchQueries';
 
-// What users type: words, alternatives of words, and small patterns.
-export const ORDINARY = [
-  'sony',
-  'samsung',
-  'sharp|sony',
-  'sharp|sony|lg|tcl|hisense',
-  '^x',
-  'action$',
-  'action $',
-  '\\d',
-  '[0-9]',
-  'M+P',
-  'M\\+P',
-  'x*',
-  '|',
-  'panasonic|philips|toshiba|hitachi|grundig',
-  '^(s|t)[a-z]+ (electronics|tv)$',
-  '[aeiou]{3,}',
-  'el.*ro.*ic',
-  'son(?=y)',
-  '(.)\\1',
-];
 const PLAIN = ORDINARY.filter((q) => !/[\\^$.|?*+()[\]{}]/.test(q));
 
 // Long and hostile patterns: each must stay inside one frame with the JIT; the figures
 // without it are printed beside them.
 const FRAME_NS = 16e6;
-const LONG = {
-  '(A+)+$': '(A+)+$',
-  '2,000-character word list': longPattern((i) => BrandCatalogue[(i * 7) % 1552]!.brandName, '|'),
-  '2,000-character group list': longPattern((i) => `(?:${'ABCDEFGHIJ'[i % 10]}[0-9]+)`, '|'),
-  '2,000-character nested loops': longPattern(() => '(A*)*', ''),
-  '2,000-character lookaheads': longPattern((i) => `(?=.*${'AEIOU'[i % 5]})`, ''),
-  '2,000-character back-references': longPattern((i) => `(.)\\${(i % 9) + 1}`, ''),
-};
-
-// Lookarounds around nested loops, and back-references into them: the bounded matcher's
-// share, printed beside the others; its work is capped per name and per search.
-const BOUNDED = {
-  '(?<=(.*)*S)ONY': '(?<=(.*)*S)ONY',
-  '(?=(.*)*N)(.)\\2': '(?=(.*)*N)(.)\\2',
-  '((A+)+)\\2': '((A+)+)\\2',
-  '2,000-character lookaheads around nested loops': longPattern(
-    (i) => `(?!(${'AEIOU'[i % 5]}*)*Q)`,
-    '',
-  ),
-};
 
 // One submit as the home screen runs it.
 function submitWithApp(query: string): number {
   return searchBrands(BrandCatalogue, query).length;
-}
-
-// The same work with the platform's RegExp: the names upper-cased once, as the app keeps
-// them, and the pattern compiled once per submit.
-const upperNames = BrandCatalogue.map((entry) => entry.brandName.toUpperCase());
-
-function submitWithNative(query: string): number {
-  const re = new RegExp(query.toUpperCase());
-  let found = 0;
-  for (const name of upperNames) if (re.test(name)) found++;
-  return found;
 }
 
 type Timed = { name: string; ns: number; engine: string };
@@ -96,7 +48,7 @@ function measure(rounds: number): Figures {
     if (r > worst) [worst, worstQuery] = [r, query];
     rows.push([
       JSON.stringify(query),
-      compileQuery(query).engine,
+      readQuery(query).engine,
       formatNs(app!.medianNs),
       formatNs(native!.medianNs),
       ratio(app!.medianNs, native!.medianNs),
@@ -105,7 +57,7 @@ function measure(rounds: number): Figures {
   const timeEach = (patterns: Record<string, string>) =>
     Object.entries(patterns).map(([name, query]) => {
       const [t] = compare([{ name, run: () => submitWithApp(query) }], Math.min(rounds, 5), 5);
-      return { name, ns: t!.medianNs, engine: compileQuery(query).engine };
+      return { name, ns: t!.medianNs, engine: readQuery(query).engine };
     });
   const long = timeEach(LONG);
   const bounded = timeEach(BOUNDED);
@@ -171,7 +123,7 @@ export function benchSearch(): Verdict[] {
     });
   within('with the JIT', jit, 3);
   within('without a JIT', jitless, 5);
-  const compiling = PLAIN.filter((q) => compileQuery(q).engine !== 'substring');
+  const compiling = PLAIN.filter((q) => readQuery(q).engine !== 'words');
   verdicts.push({
     name: 'search: queries without pattern signs compile no pattern',
     ok: compiling.length === 0,

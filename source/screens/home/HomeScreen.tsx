@@ -5,6 +5,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { closingStep } from '../../advertising/interstitialAds';
 import { StartupSplash } from '../../advertising/startupSplash';
 import { SplashView } from '../../advertising/SplashView';
+import { searchBrands } from '../../brand-search';
 import { BrandCatalogue, type BrandEntry } from '../../ir-data/brandCatalogue';
 import { moreAppsLinkSetting } from '../../settings/deploymentSettings';
 import { GlobalSettings } from '../../settings/globalSettings';
@@ -15,8 +16,8 @@ import { TITLE_BAR_HEIGHT, TitleBar, TitleBarGlyphButton } from '../../ui/TitleB
 import { BrandList, NoResult } from './BrandList';
 import { DRAWER_WIDTH, DrawerContent } from './DrawerContent';
 import { EDGE_PULL_PAN, edgePullHandlers } from './edgePull';
-import { NO_RESULT_MESSAGE, searchBrands } from './search';
 import { SearchBar } from './SearchBar';
+import { NO_RESULT_MESSAGE } from './texts';
 
 type HomeState = {
   Data: readonly BrandEntry[];

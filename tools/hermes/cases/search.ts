@@ -6,7 +6,7 @@ import {
   CATALOGUE_SEARCH_FINDS,
   CATALOGUE_SEARCH_LEAVES_OUT,
 } from '../../../source/ir-data/__tests__/fixtures/catalogueSearchCases';
-import { compileQuery, searchBrands } from '../../../source/screens/home/search';
+import { findBrands, readQuery } from '../../../source/brand-search';
 import { longPattern } from '../../bench/longPattern';
 import type { Emit } from './emit';
 
@@ -91,6 +91,25 @@ const LONG_QUERIES = {
   groups: longPattern((i) => `(?:${'ABCDEFGHIJ'[i % 10]}[0-9]+)`, '|'),
 };
 
+// Queries that once broke the search: nesting deep enough to exhaust a recursive reader or
+// the platform's RegExp, a run of groups the platform's RegExp fails on when first run, and
+// back-references that take the bounded matcher past its work caps. The platform's RegExp
+// copes with some of them on one engine and not on the other, so only what the search lists
+// is compared, not the engine that read the query.
+const nested = (depth: number, inner = 'a') => '('.repeat(depth) + inner + ')'.repeat(depth);
+const HOSTILE_QUERIES = [
+  nested(2000),
+  nested(3000),
+  nested(12_000),
+  '(o)'.repeat(8000),
+  '(o)'.repeat(8000) + '|a',
+  '(.\\1)*?',
+  '((.)\\2*)*\\1\\2z',
+  nested(3000) + '\\1',
+  '(?:a*'.repeat(3000) + ')*'.repeat(3000),
+  '('.repeat(3000) + 'a',
+];
+
 // Patterns drawn from a fixed seed over the syntax the search reads, as the property tests
 // draw them, but without lookarounds and back-references: those go to the bounded matcher,
 // the slowest engine, which the awkward queries above cover. The same patterns on every run
@@ -164,15 +183,23 @@ export function searchCases(emit: Emit): number {
     ]),
   ];
   const listed = (list: readonly { id: string }[]) => list.map((entry) => entry.id).join(',');
+  const found = (
+    query: string,
+    list: readonly { id: string; brandName: string }[] = BrandCatalogue,
+  ) => {
+    const outcome = findBrands(list, query);
+    return outcome.complete ? listed(outcome.brands) : 'not finished';
+  };
   for (const query of queries) {
-    const { kind, engine } = compileQuery(query);
-    emit(
-      `search: ${JSON.stringify(query)}`,
-      `${kind} ${engine}: ${listed(searchBrands(BrandCatalogue, query))}`,
-    );
+    emit(`search: ${JSON.stringify(query)}`, `${readQuery(query).engine}: ${found(query)}`);
+  }
+  for (const query of HOSTILE_QUERIES) {
+    const label =
+      query.length > 60 ? `${query.slice(0, 40)}... (${query.length} characters)` : query;
+    emit(`search: hostile ${JSON.stringify(label)}`, found(query));
   }
   for (const query of LONG_NAME_QUERIES) {
-    emit(`search: long names ${JSON.stringify(query)}`, listed(searchBrands(LONG_NAMES, query)));
+    emit(`search: long names ${JSON.stringify(query)}`, found(query, LONG_NAMES));
   }
-  return queries.length + LONG_NAME_QUERIES.length;
+  return queries.length + HOSTILE_QUERIES.length + LONG_NAME_QUERIES.length;
 }

@@ -5,7 +5,7 @@ import { closingStep, homeSetUp } from '../../../advertising/interstitialAds';
 import { moreAppsLinkSetting } from '../../../settings/deploymentSettings';
 import { GlobalSettings, publishGlobalSettings } from '../../../settings/globalSettings';
 import { HomeScreen } from '../HomeScreen';
-import { NO_RESULT_MESSAGE } from '../search';
+import { NO_RESULT_MESSAGE } from '../texts';
 
 jest.mock('../../../ir-data/brandCatalogue', () => {
   const entry = (brandName: string, id: string) => ({ brandName, id, rank: '999' });
