@@ -5,7 +5,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { closingStep } from '../../advertising/interstitialAds';
 import { StartupSplash } from '../../advertising/startupSplash';
 import { SplashView } from '../../advertising/SplashView';
-import { searchBrands } from '../../brand-search';
+import { findBrands } from '../../brand-search';
 import { BrandCatalogue, type BrandEntry } from '../../ir-data/brandCatalogue';
 import { moreAppsLinkSetting } from '../../settings/deploymentSettings';
 import { GlobalSettings } from '../../settings/globalSettings';
@@ -17,7 +17,7 @@ import { BrandList, NoResult } from './BrandList';
 import { DRAWER_WIDTH, DrawerContent } from './DrawerContent';
 import { EDGE_PULL_PAN, edgePullHandlers } from './edgePull';
 import { SearchBar } from './SearchBar';
-import { NO_RESULT_MESSAGE } from './texts';
+import { NO_RESULT_MESSAGE, TOO_COMPLEX_MESSAGE } from './texts';
 
 type HomeState = {
   Data: readonly BrandEntry[];
@@ -65,10 +65,16 @@ export class HomeScreen extends Component<ScreenProps<'HomeScreen'>, HomeState> 
   // still sees that edit.
   Search = () => {
     this.setState((state) => {
-      const Data = searchBrands(BrandCatalogue, state.text);
+      const found = findBrands(BrandCatalogue, state.text);
+      // A search stopped by its work bound lists nothing rather than a part, and says why.
+      const Data = found.complete ? found.brands : [];
       const searchResultNone = Data.length === 0;
       // The message is written when nothing was found and otherwise left as it was.
-      const displayString = searchResultNone ? NO_RESULT_MESSAGE : state.displayString;
+      const displayString = !found.complete
+        ? TOO_COMPLEX_MESSAGE
+        : searchResultNone
+          ? NO_RESULT_MESSAGE
+          : state.displayString;
       return { Data, searchResultNone, displayString };
     });
   };

@@ -5,7 +5,14 @@ import { closingStep, homeSetUp } from '../../../advertising/interstitialAds';
 import { moreAppsLinkSetting } from '../../../settings/deploymentSettings';
 import { GlobalSettings, publishGlobalSettings } from '../../../settings/globalSettings';
 import { HomeScreen } from '../HomeScreen';
-import { NO_RESULT_MESSAGE } from '../texts';
+import { findBrands } from '../../../brand-search';
+import { NO_RESULT_MESSAGE, TOO_COMPLEX_MESSAGE } from '../texts';
+
+// The search as it is, with a way to make one submit stop at its work bound.
+jest.mock('../../../brand-search', () => {
+  const actual = jest.requireActual('../../../brand-search');
+  return { ...actual, findBrands: jest.fn(actual.findBrands) };
+});
 
 jest.mock('../../../ir-data/brandCatalogue', () => {
   const entry = (brandName: string, id: string) => ({ brandName, id, rank: '999' });
@@ -191,6 +198,17 @@ describe('HomeScreen search', () => {
     await press('Search');
     expect(screen.getByTestId('search-field').props.value).toBe('Samsung(PC)');
     expect(shownNames()).toEqual(ALL);
+  });
+
+  it('says when a search had to stop, instead of showing part of a list', async () => {
+    await open();
+    await press('Search');
+    (findBrands as jest.Mock).mockReturnValueOnce({ complete: false });
+    await submit('((.)\\2*)*\\1\\2z');
+    expect(shownNames()).toEqual([]);
+    expect(within(screen.getByTestId('no-result')).getByText(TOO_COMPLEX_MESSAGE)).toBeTruthy();
+    await submit('sony');
+    expect(shownNames()).toEqual(['Sony']);
   });
 
   it('keeps a malformed query calm: searched as typed', async () => {
