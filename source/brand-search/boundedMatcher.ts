@@ -1,7 +1,7 @@
 import type { AST } from '@eslint-community/regexpp';
 
 import { charTest, isWordChar, type CharNode } from './charClasses';
-import { foldUp, walk, type Node } from './parse';
+import { children, foldUp, walk, type Node } from './parse';
 
 // A set of positions 0..n in a name, one bit each: a number for names of up to 30
 // characters, a bigint beyond.
@@ -174,6 +174,37 @@ function matchesEmptyAnywhere(pattern: AST.Pattern): boolean {
  * back-references: a group captured inside a lookaround offers every span it can take (a
  * backtracking engine keeps the first), and a lookbehind is read left to right.
  */
+/**
+ * Whether the matcher's reading of back-references agrees with a backtracking engine's for
+ * this pattern: it does unless a back-reference reads a group captured inside a positive
+ * lookaround it is not itself inside, or stands inside a lookbehind. For those two the
+ * matcher would answer its own way, and the search gives no answer rather than one the
+ * platform would not give.
+ */
+export function readsBackReferencesAsPlatform(pattern: AST.Pattern): boolean {
+  type Open = readonly AST.LookaroundAssertion[];
+  const groupsIn = new Map<AST.CapturingGroup, Open>();
+  const references: { node: AST.Backreference; open: Open }[] = [];
+  const stack: { node: Node; open: Open }[] = [{ node: pattern, open: [] }];
+  while (stack.length > 0) {
+    const { node, open } = stack.pop()!;
+    if (node.type === 'CapturingGroup') groupsIn.set(node, open);
+    if (node.type === 'Backreference') references.push({ node, open });
+    const inner =
+      node.type === 'Assertion' && (node.kind === 'lookahead' || node.kind === 'lookbehind')
+        ? [...open, node]
+        : open;
+    for (const child of children(node)) stack.push({ node: child, open: inner });
+  }
+  return references.every(({ node, open }) => {
+    if (open.some((look) => look.kind === 'lookbehind')) return false;
+    const groups = [node.resolved].flat();
+    return groups.every((group) =>
+      (groupsIn.get(group) ?? []).every((look) => look.negate || open.includes(look)),
+    );
+  });
+}
+
 export function boundedMatcher(pattern: AST.Pattern, budget = freshBudget()): BoundedMatcher {
   const plan = planFor(pattern);
   const always = matchesEmptyAnywhere(pattern);

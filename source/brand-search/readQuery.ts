@@ -1,6 +1,7 @@
 import {
   boundedMatcher,
   freshBudget,
+  readsBackReferencesAsPlatform,
   type BoundedMatcher,
   type WorkBudget,
 } from './boundedMatcher';
@@ -23,7 +24,8 @@ export type Reading =
   | { engine: 'native'; regexp: RegExp; otherwise: () => Reading }
   | { engine: 'texts'; holdsText: (upper: string) => boolean; rest: Reading | null }
   | { engine: 'linear'; test: (upper: string) => boolean }
-  | { engine: 'bounded'; matcher: BoundedMatcher };
+  | { engine: 'bounded'; matcher: BoundedMatcher }
+  | { engine: 'unanswered'; test: (upper: string) => boolean };
 
 // Both sides are upper-cased with the locale-independent mapping, so a query without
 // pattern signs is a case-blind substring test. A pattern goes to the platform's RegExp only
@@ -69,6 +71,17 @@ function readParsed(pattern: string, nativeToo: boolean, budget: WorkBudget): Re
   if (native) return native;
   const linear = linearMatcher(tree, budget);
   if (linear) return { engine: 'linear', test: linear };
+  if (!readsBackReferencesAsPlatform(tree)) {
+    // Neither the platform (it could backtrack for minutes) nor the bounded matcher (it
+    // reads these back-references its own way) answers exactly: the search says so.
+    return {
+      engine: 'unanswered',
+      test: () => {
+        budget.stopped = true;
+        return false;
+      },
+    };
+  }
   return { engine: 'bounded', matcher: boundedMatcher(tree, budget) };
 }
 
@@ -126,6 +139,7 @@ function upperTest(reading: Reading): (upper: string) => boolean {
       return (upper) => holdsText(upper) || (rest !== null && rest(upper));
     }
     case 'linear':
+    case 'unanswered':
       return reading.test;
     case 'bounded': {
       const { matcher } = reading;

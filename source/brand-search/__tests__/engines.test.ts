@@ -120,7 +120,18 @@ describe('compileQuery against the platform matcher', () => {
         for (const name of names) {
           const upper = name.toUpperCase();
           const expected = native.test(upper);
-          expect([query, name, matcher.test(name)]).toEqual([query, name, expected]);
+          const found = matcher.test(name);
+          // A search may say it cannot answer (it lists nothing then), but only where the
+          // bounded matcher would read a lookaround's groups its own way.
+          if (matcher.work.stopped) {
+            expect([query, 'unanswered', readsGroupsOfLookarounds(upperQuery)]).toEqual([
+              query,
+              'unanswered',
+              true,
+            ]);
+            continue;
+          }
+          expect([query, name, found]).toEqual([query, name, expected]);
           if (linear)
             expect([query, name, 'linear', linear(upper)]).toEqual([
               query,

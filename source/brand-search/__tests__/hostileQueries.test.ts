@@ -41,11 +41,19 @@ describe('queries pasted or built to break the search', () => {
     ['back-references into repeated groups', '((.)\\2*)*\\1\\2z', 49],
     ['a back-reference to 3,000 nested groups', nested(3000) + '\\1', 2],
     ['lookaheads 1,000 deep around groups', '(?=('.repeat(1000) + 'a' + '))'.repeat(1000), 799],
-  ])('%s: past the work caps, says so and lists nothing', (_, query, platformCount) => {
-    expect(platformIds(query)).toHaveLength(platformCount);
-    expect(findBrands(BrandCatalogue, query)).toEqual({ complete: false });
-    expect(searchBrands(BrandCatalogue, query)).toEqual([]);
-  });
+    [
+      'a back-reference to a lookahead group in a pattern that may backtrack long',
+      '(?=(?=([ -&]{0,}){0,}(9{0,1})|)\\2|A{1001})^|A',
+      1552,
+    ],
+  ])(
+    '%s: past what the engines answer exactly, says so and lists nothing',
+    (_, query, platformCount) => {
+      expect(platformIds(query)).toHaveLength(platformCount);
+      expect(findBrands(BrandCatalogue, query)).toEqual({ complete: false });
+      expect(searchBrands(BrandCatalogue, query)).toEqual([]);
+    },
+  );
 
   it('reads the names after a failing platform RegExp with the engine that would answer', () => {
     const expected = platformIds('sam|son');
