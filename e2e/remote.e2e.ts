@@ -135,13 +135,18 @@ describe('remote control in the browser', () => {
 
     const frames = await framesPlayed(page);
     const seconds = frames[0]!.length / frames[0]!.sampleRate;
-    expect(frames.every((frame) => frame.length === frames[0]!.length)).toBe(true);
+    // The full frame and, while held, the protocol's repeat frame (Samsung32's is shorter).
+    expect(new Set(frames.map((frame) => frame.length)).size).toBeLessThanOrEqual(2);
     // About one frame per frame length over the second held, never a burst.
     expect(frames.length).toBeGreaterThanOrEqual(Math.floor(0.8 / seconds));
     expect(frames.length).toBeLessThanOrEqual(Math.ceil(1 / seconds) + 2);
     // Back to back: no frame overlaps the one before it, and most follow it at once (a timer
     // delayed by a busy thread skips a slot rather than sending a burst).
-    const gaps = frames.slice(1).map((frame, at) => frame.startAt - frames[at]!.startAt - seconds);
+    const gaps = frames
+      .slice(1)
+      .map(
+        (frame, at) => frame.startAt - frames[at]!.startAt - frames[at]!.length / frame.sampleRate,
+      );
     expect(Math.min(...gaps)).toBeGreaterThanOrEqual(-0.001);
     expect(gaps.filter((gap) => gap < 0.03).length).toBeGreaterThanOrEqual(gaps.length / 2);
     // Nothing starts more than a frame after the key came up.

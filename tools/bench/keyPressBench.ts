@@ -40,6 +40,23 @@ function longestPattern(): { pattern: string; frequency: number; where: string }
   return best;
 }
 
+// Codes pressed in turn, more of them than the press path keeps readings for (32 patterns),
+// so every press reads its code afresh: its frame, toggle bit, protocol and repeat.
+const FRESH_CODES = 200;
+
+function freshCodes(): { pattern: string; frequency: number }[] {
+  const seen = new Set<string>();
+  const codes: { pattern: string; frequency: number }[] = [];
+  for (const id of Object.keys(IrCodeDatabase)) {
+    const code = readIrCode(getCodeSet(id)!, 'Power');
+    if (!code || seen.has(code.pattern)) continue;
+    seen.add(code.pattern);
+    codes.push({ pattern: code.pattern, frequency: code.frequency });
+    if (codes.length === FRESH_CODES) break;
+  }
+  return codes;
+}
+
 function recordingTransmitter(): { transmitter: IrTransmitterApi; emitted: () => number } {
   let emitted = 0;
   const transmitter = createIrTransmitter({
@@ -97,19 +114,39 @@ export function benchKeyPress(): Verdict[] {
   const rows = [
     ['code', 'frame preparation', 'web press (audio)', 'air time', 'share of air time'],
   ];
+  const fresh = freshCodes();
   const verdicts: Verdict[] = [];
   let rendered = 0;
-  for (const c of cases) {
+  const turns = { prepare: 0, press: 0 };
+  const next = (which: keyof typeof turns) => fresh[turns[which]++ % fresh.length]!;
+  const allCases = [
+    ...cases.map((c) => ({
+      name: c.name,
+      prepare: () => recording.transmitter.transmitProntoCode(c.pattern, c.frequency),
+      press: (web: ReturnType<typeof webPressPath>) => web.press(c.pattern, c.frequency),
+      air: airTimeNs(c.pattern, c.frequency),
+    })),
+    {
+      name: `a code not pressed lately (${fresh.length} Power codes in turn, read afresh)`,
+      prepare: () => {
+        const c = next('prepare');
+        recording.transmitter.transmitProntoCode(c.pattern, c.frequency);
+      },
+      press: (web: ReturnType<typeof webPressPath>) => {
+        const c = next('press');
+        web.press(c.pattern, c.frequency);
+      },
+      air: fresh.reduce((sum, c) => sum + airTimeNs(c.pattern, c.frequency), 0) / fresh.length,
+    },
+  ];
+  for (const c of allCases) {
     const web = webPressPath();
     const [prepare, press] = compare([
-      { name: c.name, run: () => recording.transmitter.transmitProntoCode(c.pattern, c.frequency) },
-      {
-        name: `${c.name} (web)`,
-        run: () => web.press(c.pattern, c.frequency),
-      },
+      { name: c.name, run: c.prepare },
+      { name: `${c.name} (web)`, run: () => c.press(web) },
     ]);
     rendered += web.scheduled();
-    const air = airTimeNs(c.pattern, c.frequency);
+    const { air } = c;
     const prepareShare = prepare!.medianNs / air;
     const pressShare = press!.medianNs / air;
     rows.push([

@@ -3,7 +3,7 @@
 // compares the lines.
 import { codeSetCases, powerCodeCases, readingCases } from './cases/codeTables';
 import { emit, finish } from './cases/emit';
-import { androidPathCases, keyPressCases } from './cases/keyPresses';
+import { androidPathCases, heldKeyCases, keyPressCases } from './cases/keyPresses';
 import { searchCases } from './cases/search';
 
 async function main(): Promise<void> {
@@ -13,6 +13,7 @@ async function main(): Promise<void> {
   cases += codeSetCases(emit);
   cases += powerCodeCases(emit);
   cases += keyPressCases(emit);
+  cases += heldKeyCases(emit);
   cases += await androidPathCases(emit);
   finish(cases);
 }

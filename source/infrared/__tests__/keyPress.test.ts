@@ -1,4 +1,6 @@
-import { decodeFirstFrame } from '../protocols';
+import { decodeFirstFrame, type ProtocolName } from '../protocols';
+import { extent, field, matchFirstFrame, type Item } from '../protocols/engine';
+import { TABLE } from '../protocols/table';
 import { getCodeSet, readIrCode } from '../../ir-data/irCodeDatabase';
 import { createIrTransmitter, IrTransmitterApi } from '../irTransmitter';
 import { createKeyPressController, KeyPressOptions } from '../keyPress';
@@ -7,6 +9,17 @@ import { decodeIrAudio } from '../../../jest/decodeIrAudio';
 import { FakeClock } from '../../../jest/FakeClock';
 import { fakeAudio, type StartedSource } from '../../../jest/FakeAudioContext';
 import { prepareFrame } from '../timingPattern';
+
+// The collection's NEC2 lines belong to no television: one key as if its source said NEC2.
+jest.mock('../../ir-data/heldKeys', () => {
+  const actual = jest.requireActual('../../ir-data/heldKeys');
+  const nec2: Map<string, string> = actual.protocolsByCode({ '1003210': { Volume_Up: 'NEC2' } });
+  return {
+    ...actual,
+    statedProtocol: (pattern: string, frequency: number) =>
+      nec2.get(`${frequency} ${pattern}`) ?? actual.statedProtocol(pattern, frequency),
+  };
+});
 
 function code(codeSet: string, key: string) {
   const found = readIrCode(getCodeSet(codeSet)!, key);
@@ -252,5 +265,121 @@ describe('toggle bits', () => {
     const other = recordingRig();
     other.keys.pressIn('1', ONE.pattern, ONE.frequency);
     expect(other.sent[0]?.pattern).toBe(ONE.pattern);
+  });
+});
+
+describe('what a held key sends', () => {
+  // What each protocol sends while a key is held, after IrpProtocols.xml: its repeat part as
+  // the IRP writes it (with the fields it takes from the first frame), or the frame again.
+  // firstMs: from the first frame to the first repeat (the frame's length, at least its
+  // protocol's extent); periodMs: between repeats.
+  type Repeat = 'the frame' | { irp: Item[]; fields: (first: number[]) => number[] };
+  const CASES: {
+    label: string;
+    codeSet: string;
+    key: string;
+    protocol?: ProtocolName;
+    repeat: Repeat;
+    firstMs: number;
+    periodMs: number;
+  }[] = [
+    {
+      label: 'NEC1 (LG Power): the ditto, 16,-4,1,^108m',
+      ...{ codeSet: '2000002', key: 'Power', protocol: 'NEC1' },
+      repeat: { irp: [16, -4, 1, extent(108)], fields: () => [] },
+      ...{ firstMs: 108.47, periodMs: 108.02 },
+    },
+    {
+      label: 'NEC1 learned with a short closing gap (Toshiba Power, 96.95 ms): the ditto at 108 ms',
+      ...{ codeSet: '2000777', key: 'Power', protocol: 'NEC1' },
+      repeat: { irp: [16, -4, 1, extent(108)], fields: () => [] },
+      ...{ firstMs: 108, periodMs: 108 },
+    },
+    {
+      label: 'NECx1 (Samsung32 Volume_Up): 8,-8,~D:1,1,^108m',
+      ...{ codeSet: '2000000', key: 'Volume_Up', protocol: 'NECx1' },
+      repeat: { irp: [8, -8, field(1, 0), 1, extent(108)], fields: ([D]) => [1 - (D! % 2)] },
+      ...{ firstMs: 108.47, periodMs: 108.02 },
+    },
+    {
+      label: 'JVC (Power): the frame without its lead-in, D:8,F:8,1,^46.42m',
+      ...{ codeSet: '2000138', key: 'Power', protocol: 'JVC' },
+      repeat: { irp: [field(8, 0), field(8, 0), 1, extent(46.42)], fields: (first) => first },
+      ...{ firstMs: 59.08, periodMs: 46.42 },
+    },
+    {
+      label: 'SIRC (Sony Volume_Up, three frames of 45 ms): the frames again',
+      ...{ codeSet: '2000001', key: 'Volume_Up', protocol: 'Sony12', repeat: 'the frame' },
+      ...{ firstMs: 135, periodMs: 135 },
+    },
+    {
+      label: 'Sony12 (a learned frame of 44.97 ms): the frame again at 45 ms',
+      ...{ codeSet: '2000010', key: 'Volume_Up', protocol: 'Sony12', repeat: 'the frame' },
+      ...{ firstMs: 45, periodMs: 45 },
+    },
+    {
+      label: 'RC5 (Philips Volume_Up): the frame again, toggle kept',
+      ...{ codeSet: '192983', key: 'Volume_Up', protocol: 'RC5', repeat: 'the frame' },
+      ...{ firstMs: 122, periodMs: 122 },
+    },
+    {
+      label: 'a code of no known protocol (Telekom Power): the frame again, as it ends',
+      ...{ codeSet: '2000098', key: 'Power', repeat: 'the frame' },
+      ...{ firstMs: 110.95, periodMs: 110.95 },
+    },
+    {
+      label: 'Pioneer by its source (Pioneer Kuro Volume_Up): the frame again',
+      ...{ codeSet: '2000081', key: 'Volume_Up', protocol: 'Pioneer', repeat: 'the frame' },
+      ...{ firstMs: 108.65, periodMs: 108.65 },
+    },
+    {
+      label: 'NEC2 by its source (LG Volume_Up, 168 ms): the frame again',
+      ...{ codeSet: '1003210', key: 'Volume_Up', protocol: 'NEC1', repeat: 'the frame' },
+      ...{ firstMs: 168.05, periodMs: 168.05 },
+    },
+  ];
+
+  describe.each(CASES)('$label', (c) => {
+    const stored = code(c.codeSet, c.key);
+    const storedMicros = prepareFrame(stored.pattern, stored.frequency)!.durationsMicros;
+
+    it.each([
+      ['a 130 ms tap', 130],
+      ['a 1 s hold', 1000],
+    ])('%s: one full frame, then the repeats at their period while held', (_, holdMs) => {
+      const { clock, keys, played } = audioRig();
+      keys.pressIn(c.key, stored.pattern, stored.frequency);
+      clock.advance(holdMs);
+      keys.pressOut(c.key);
+      clock.advance(1000);
+      const frames = played();
+      const [first, ...repeats] = frames.map((frame) => airMicros(frame.source, stored.frequency));
+      if (c.protocol) {
+        expect(decodeFirstFrame(c.protocol, first!)).toEqual(
+          decodeFirstFrame(c.protocol, storedMicros),
+        );
+      }
+      for (const repeat of repeats) {
+        if (c.repeat === 'the frame') expect(repeat).toEqual(first);
+        else {
+          const read = (us: readonly number[]) => {
+            const { irp } = c.repeat as Exclude<Repeat, 'the frame'>;
+            return matchFirstFrame(TABLE[c.protocol!], irp, us)?.fields;
+          };
+          expect(read(repeat)).toEqual(c.repeat.fields(decodeFirstFrame(c.protocol!, first!)!));
+          // A repeat part never reads as a second press.
+          expect(decodeFirstFrame(c.protocol!, repeat)).toBeUndefined();
+        }
+      }
+      // The first repeat when the first frame's period ends, the others at the repeat's.
+      const starts = frames.map((frame) => frame.start);
+      const steps = starts.slice(1).map((start, i) => start - starts[i]!);
+      steps.forEach((step, i) => expect(step).toBeCloseTo(i === 0 ? c.firstMs : c.periodMs, 0));
+      // Sent while the key was down, and nothing due after the release.
+      expect(starts.at(-1)!).toBeLessThan(holdMs);
+      expect(starts.at(-1)! + (starts.length === 1 ? c.firstMs : c.periodMs)).toBeGreaterThan(
+        holdMs,
+      );
+    });
   });
 });

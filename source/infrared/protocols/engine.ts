@@ -90,6 +90,17 @@ export function renderMicroseconds(d: Description, items: readonly Item[]): numb
   return out;
 }
 
+/**
+ * The extent of the first frame of `items` in µs: the period at which its transmissions
+ * follow one another. 0 where the frame closes with a trailing gap of its own instead.
+ */
+export function firstExtent(items: readonly Item[]): number {
+  for (const item of items) {
+    if (typeof item !== 'number' && !('width' in item)) return 'extent' in item ? item.extent : 0;
+  }
+  return 0;
+}
+
 export function render(d: Description, items: readonly Item[]): Frame {
   return { frequency: d.frequency, pattern: toPeriods(renderMicroseconds(d, items), d.frequency) };
 }

@@ -1,16 +1,18 @@
-// Infrared protocol encoders, and a recogniser that names the protocol of a bare timing
-// capture (one that carries no carrier) so the carrier can be filled in.
+// Infrared protocol encoders, a recogniser that names the protocol of a bare timing capture
+// (one that carries no carrier) so the carrier can be filled in, and what a held key of a
+// stored code sends.
 import {
   CLOSE_SLACK,
   Frame,
   Item,
   WIDE_SLACK,
+  firstExtent,
   firstFrameSteps,
   matchFirstFrame,
   render,
   renderMicroseconds,
 } from './engine';
-import { ParamsOf, ProtocolName, TABLE, shapeOf, sharpFrame } from './table';
+import { ALIKE, ParamsOf, ProtocolName, TABLE, shapeOf, sharpFrame } from './table';
 
 export type { Frame } from './engine';
 export type { ProtocolName } from './table';
@@ -110,23 +112,83 @@ export function toggleField(name: ProtocolName): number | undefined {
   return undefined;
 }
 
+/** The protocol whose first frame `microseconds` reads as, and the fields it reads. */
+function recognise(
+  microseconds: readonly number[],
+): { name: ProtocolName; fields: number[] } | undefined {
+  // Close readings first: with half a unit of slack a distorted RC6 frame also reads as Sony.
+  // The wider slack is for remotes that run slow or receivers that stretch bursts a lot.
+  for (const slack of [CLOSE_SLACK, WIDE_SLACK]) {
+    let best: { name: ProtocolName; fields: number[]; deviation: number } | undefined;
+    for (const { name, frame, accept } of CANDIDATES) {
+      const match = matchFirstFrame(TABLE[name], frame ?? shapeOf(name), microseconds, slack);
+      if (!match || (accept && !accept(match.fields))) continue;
+      if (!best || match.deviation < best.deviation) best = { name, ...match };
+    }
+    if (best) return best;
+  }
+  return undefined;
+}
+
 /**
  * Names the protocol whose first frame `microseconds` (alternating burst/gap durations, from a
  * burst) decodes as, with that protocol's carrier; undefined when none fits.
  */
 export function recogniseTimings(
-  microseconds: number[],
+  microseconds: readonly number[],
 ): { protocol: string; frequency: number } | undefined {
-  // Close readings first: with half a unit of slack a distorted RC6 frame also reads as Sony.
-  // The wider slack is for remotes that run slow or receivers that stretch bursts a lot.
-  for (const slack of [CLOSE_SLACK, WIDE_SLACK]) {
-    let best: { name: ProtocolName; deviation: number } | undefined;
-    for (const { name, frame, accept } of CANDIDATES) {
-      const match = matchFirstFrame(TABLE[name], frame ?? shapeOf(name), microseconds, slack);
-      if (!match || (accept && !accept(match.fields))) continue;
-      if (!best || match.deviation < best.deviation) best = { name, deviation: match.deviation };
-    }
-    if (best) return { protocol: best.name, frequency: TABLE[best.name].frequency };
+  const read = recognise(microseconds);
+  return read && { protocol: read.name, frequency: TABLE[read.name].frequency };
+}
+
+/** What a held key sends after the first transmission of its code. */
+export type HeldKey = {
+  /** The protocol the code reads as; its source's word decides where the frame cannot. */
+  protocol: ProtocolName;
+  /**
+   * The extent of the code's first frame in µs: the next transmission starts no sooner. 0
+   * where the frame closes with a trailing gap of its own.
+   */
+  periodMicros: number;
+  /**
+   * The protocol's repeat part in signed µs, sent over and over in place of the first
+   * transmission; absent where a held key sends its first transmission again.
+   */
+  repeat?: number[];
+};
+
+/**
+ * The parameters of `name` from the fields of its first frame, where those are its
+ * parameters one for one, in the record's order and widths (the NEC family, JVC); otherwise
+ * every parameter at 0, which the repeat parts that read none of them do not mind.
+ */
+function paramsFromFields(name: ProtocolName, fields: readonly number[]): Record<string, number> {
+  const widths: number[] = [];
+  for (const step of firstFrameSteps(TABLE[name], shapeOf(name))) {
+    if (step.kind === 'bit') widths[step.field] = (widths[step.field] ?? 0) + 1;
   }
-  return undefined;
+  const record = Object.entries(TABLE[name].params);
+  const same = record.length === widths.length && record.every(([, p], i) => p.bits === widths[i]);
+  return Object.fromEntries(record.map(([key], i) => [key, same ? fields[i]! : 0]));
+}
+
+/**
+ * What a held key sends, read off the first frame of its stored code (µs alternating from a
+ * burst) and `stated`, the protocol its source names, where one does. Undefined when the frame
+ * reads as no protocol: the code is then repeated as it is.
+ */
+export function heldKey(microseconds: readonly number[], stated?: string): HeldKey | undefined {
+  const read = recognise(microseconds);
+  if (read === undefined) return undefined;
+  const alike = ALIKE.find((names) => names.includes(read.name));
+  const protocol = alike ? (alike.find((name) => name === stated) ?? alike[0]!) : read.name;
+  const description = TABLE[protocol];
+  const periodMicros = firstExtent(shapeOf(protocol));
+  if (!description.repeat) return { protocol, periodMicros };
+  const params = paramsFromFields(read.name, read.fields);
+  return {
+    protocol,
+    periodMicros,
+    repeat: renderMicroseconds(description, description.repeat(params)),
+  };
 }

@@ -1,6 +1,8 @@
 // The protocols, after the IRP notation of IrpTransmogrifier's IrpProtocols.xml. Each body is
-// the first transmission of one key press: repeat and ditto frames are left out, toggle bits
-// are 0. Closing gaps fill the frame to its IRP extent, or are the IRP's trailing gap.
+// the first transmission of one key press, toggle bits 0; `repeat`, where a protocol has one,
+// is what the remote sends instead, over and over, while the key stays down (NEC1's ditto).
+// Without it a held key sends its first transmission again (RC5 and RC6 with the toggle bit
+// kept). Closing gaps fill the frame to its IRP extent, or are the IRP's trailing gap.
 import { Description, Item, extent, field, fixed, trail } from './engine';
 
 /**
@@ -24,17 +26,27 @@ export type Given<P> = {
 
 export type Protocol<P = Record<string, Param>> = Description & {
   params: P;
-  // A method, so that the table can be seen as protocols of any parameters.
+  // Methods, so that the table can be seen as protocols of any parameters.
   body(p: Values<P>): Item[];
+  /**
+   * One repeat of a held key, where the protocol has a part of its own for it. It reads only
+   * parameters that its first frame carries as fields of their own, in the record's order
+   * (heldKey in index.ts hands it the fields read off a stored frame).
+   */
+  repeat?(p: Values<P>): Item[];
 };
 
-/** A protocol from its timing, its parameter record and a body reading the resolved values. */
+/**
+ * A protocol from its timing, its parameter record, a body reading the resolved values and,
+ * where it has one, its repeat part.
+ */
 function protocol<K extends string, const P extends { [Key in K]: Param<K> }>(
   timing: Description,
   params: P & { [Key in K]: Param<K> },
   body: (p: Values<P>) => Item[],
+  repeat?: (p: Values<P>) => Item[],
 ): Protocol<P> {
-  return { ...timing, params, body };
+  return { ...timing, params, body, ...(repeat ? { repeat } : {}) };
 }
 
 const not = (value: number, width: number) => 2 ** width - 1 - value;
@@ -65,6 +77,9 @@ const nec1Body = (p: Values<typeof necParams>): Item[] => [
   1,
   extent(108),
 ];
+
+// NEC1's ditto: the lead burst, a short gap and one burst, at the frame's period.
+const nec1Ditto = (): Item[] => [16, -4, 1, extent(108)];
 
 const sony =
   <P>(frame: (p: P) => Item[]) =>
@@ -103,6 +118,9 @@ const kaseikyoBody = (bytes: readonly number[]): Item[] => [
 
 const aiwaTiming = { frequency: 38123, unit: 550, zero: [1, -1], one: [1, -3] };
 
+/** Aiwa's repeat: the lead-in and one burst. */
+const nec42Repeat = (): Item[] => [16, -8, 1, trail(165, aiwaTiming)];
+
 /** NEC42: a 26-bit address word and a 16-bit command word, both sent as they are. */
 const nec42Body = (address: number, command: number): Item[] => [
   16,
@@ -126,25 +144,45 @@ export const sharpFrame = (address: number, command: number, check: number): Ite
 ];
 
 export const PROTOCOLS = {
-  NEC1: protocol(nec, necParams, nec1Body),
-  // NEC with an 8-unit lead-in; Samsung32 is NECx1 with S = D.
-  NECx1: protocol(nec, necParams, (p) => {
-    const [, , ...rest] = nec1Body(p);
-    return [8, -8, ...rest];
-  }),
-  // Pioneer: NEC timing at 40 kHz.
+  NEC1: protocol(nec, necParams, nec1Body, nec1Ditto),
+  // NEC1's frame, repeated whole while the key is held.
+  NEC2: protocol(nec, necParams, nec1Body),
+  // NEC with an 8-unit lead-in; Samsung32 is NECx1 with S = D. Its repeat carries one bit: the
+  // lowest of ~D.
+  NECx1: protocol(
+    nec,
+    necParams,
+    (p) => {
+      const [, , ...rest] = nec1Body(p);
+      return [8, -8, ...rest];
+    },
+    (p) => [8, -8, field(1, 1 - (p.D % 2)), 1, extent(108)],
+  ),
+  // Pioneer: NEC2 at 40 kHz.
   Pioneer: protocol({ ...nec, frequency: 40000 }, necParams, nec1Body),
   // NEC42 as two words sent as they are: a 26-bit address word D and a 16-bit command word F.
-  NEC42: protocol(aiwaTiming, { D: { bits: 26 }, F: { bits: 16 } }, (p) => nec42Body(p.D, p.F)),
+  NEC42: protocol(
+    aiwaTiming,
+    { D: { bits: 26 }, F: { bits: 16 } },
+    (p) => nec42Body(p.D, p.F),
+    nec42Repeat,
+  ),
   // NEC42 in Flipper's terms: 13-bit address D + S << 8, then both inverted.
-  Aiwa: protocol(aiwaTiming, { D: { bits: 8 }, S: { bits: 5 }, F: { bits: 8 } }, (p) => {
-    const a = p.D + p.S * 256;
-    return nec42Body(a + not(a, 13) * 2 ** 13, p.F + not(p.F, 8) * 256);
-  }),
+  Aiwa: protocol(
+    aiwaTiming,
+    { D: { bits: 8 }, S: { bits: 5 }, F: { bits: 8 } },
+    (p) => {
+      const a = p.D + p.S * 256;
+      return nec42Body(a + not(a, 13) * 2 ** 13, p.F + not(p.F, 8) * 256);
+    },
+    nec42Repeat,
+  ),
+  // JVC repeats its frame without the lead-in, at a shorter period.
   JVC: protocol(
     { frequency: 37900, unit: 527, zero: [1, -1], one: [1, -3] },
     { D: { bits: 8 }, F: { bits: 8 } },
     (p) => [16, -8, field(8, p.D), field(8, p.F), 1, extent(59.08)],
+    (p) => [field(8, p.D), field(8, p.F), 1, extent(46.42)],
   ),
   RC5: protocol(
     { frequency: 36000, unit: 889, msb: true, zero: [1, -1], one: [-1, 1] },
@@ -231,6 +269,14 @@ export const PROTOCOLS = {
 };
 
 export type ProtocolName = keyof typeof PROTOCOLS;
+
+/**
+ * Protocols that one stored frame cannot tell apart: they differ only in what a held key
+ * sends (Pioneer also in its carrier, which learned codes do not keep to). A frame read as one
+ * of them is taken as the first, whose ditto can never read as a second press, unless the
+ * code's source names another.
+ */
+export const ALIKE: readonly (readonly ProtocolName[])[] = [['NEC1', 'NEC2', 'Pioneer']];
 
 type ParamsRecord<N extends ProtocolName> = (typeof PROTOCOLS)[N]['params'];
 

@@ -22,6 +22,11 @@ export type DecodeIrMapping = {
   named: ProtocolName[];
   /** The decoding names a capture that holds only the protocol's second frame. */
   secondFrame?: boolean;
+  /**
+   * The name says what a held key sends (DecodeIR saw the repeats: NEC1's dittos, NEC2's
+   * copies), not only the first frame (its NEC says "no repeat").
+   */
+  namesRepeat?: boolean;
 };
 
 const optionalS = (d: DecodeIrLine): Record<string, number> =>
@@ -34,23 +39,17 @@ const toggle = (d: DecodeIrLine) => ({
 const plain = (d: DecodeIrLine) => ({ D: d.device, F: d.obc });
 const withS = (d: DecodeIrLine) => ({ D: d.device, S: d.subdevice, F: d.obc });
 
+const nec = (d: DecodeIrLine) => ({ D: d.device, ...optionalS(d), F: d.obc });
+
 export const DECODE_IR: Readonly<Record<string, DecodeIrMapping>> = {
   // LIRC files keep 38 kHz for Pioneer remotes and DecodeIR then says NEC: both names do.
-  NEC: {
-    name: 'NEC1',
-    params: (d) => ({ D: d.device, ...optionalS(d), F: d.obc }),
-    named: ['NEC1', 'Pioneer'],
-  },
-  NECx: {
-    name: 'NECx1',
-    params: (d) => ({ D: d.device, ...optionalS(d), F: d.obc }),
-    named: ['NECx1'],
-  },
-  Pioneer: {
-    name: 'Pioneer',
-    params: (d) => ({ D: d.device, ...optionalS(d), F: d.obc }),
-    named: ['Pioneer', 'NEC1'],
-  },
+  NEC: { name: 'NEC1', params: nec, named: ['NEC1', 'Pioneer'] },
+  NEC1: { name: 'NEC1', params: nec, named: ['NEC1', 'Pioneer'], namesRepeat: true },
+  NEC2: { name: 'NEC2', params: nec, named: ['NEC1', 'Pioneer'], namesRepeat: true },
+  NECx: { name: 'NECx1', params: nec, named: ['NECx1'] },
+  // DecodeIR tells Pioneer from NEC by the carrier alone, so its Pioneer says nothing of the
+  // repeat (the collection's Pioneer lines all say "no repeat").
+  Pioneer: { name: 'Pioneer', params: nec, named: ['Pioneer', 'NEC1'] },
   Aiwa: { name: 'Aiwa', params: withS, named: ['Aiwa'] },
   JVC: { name: 'JVC', params: plain, named: ['JVC'] },
   Panasonic: { name: 'Panasonic', params: withS, named: ['Panasonic'] },

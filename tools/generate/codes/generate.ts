@@ -13,6 +13,7 @@ import {
   type KeyMapper,
 } from './build';
 import { importFlipperFile, type FlipperEncoder } from './flipper';
+import { heldKeyTable, serialiseHeldKeys } from './heldKeys';
 import { mapKeyNames } from './keyNames';
 import { importLircFile } from './lirc';
 import { recogniseTimings } from '../../../source/infrared/protocols';
@@ -27,6 +28,7 @@ export const OUTPUT = {
   codesNote: 'source/ir-data/generated/codes.README.md',
   provenance: 'data/ir-provenance.json',
   ids: 'data/code-set-ids.json',
+  heldKeys: 'source/ir-data/generated/heldKeys.json',
 } as const;
 
 const FOLDERS = {
@@ -124,7 +126,7 @@ function isKeyRecord(value: unknown): boolean {
 export function generate(
   sourcesDir: string,
   options: { deps?: Dependencies; anchors?: AnchorRecipe[]; registry?: IdRegistry } = {},
-): { files: Record<string, string>; report: BuildReport } {
+): { files: Record<string, string>; report: BuildReport; heldKeys: Tally } {
   const deps = options.deps ?? defaultDependencies;
   const dropped = new Tally();
   const imported = readSources(sourcesDir, deps, dropped);
@@ -145,14 +147,20 @@ export function generate(
     sources: fs.existsSync(sourcesNote) ? sourceTable(fs.readFileSync(sourcesNote, 'utf8')) : {},
     codeSets: provenance,
   };
+  const heldKeys = heldKeyTable(sets, provenance);
   return {
     files: {
       [OUTPUT.codes]: serialiseTable(sets),
       [OUTPUT.codesNote]: `# codes.json\n\n${GENERATED_NOTE}.\n\nThe IR code database: code-set id -> key name -> { carrier in Hz: timing pattern }.\nSources, licences and adjustments per code set: data/ir-provenance.json; method: docs/ir-data.md.\n`,
       [OUTPUT.provenance]: provenanceText(provenanceFile),
       [OUTPUT.ids]: serialiseRegistry(registry),
+      [OUTPUT.heldKeys]: serialiseHeldKeys(
+        heldKeys.table,
+        `${GENERATED_NOTE}; code-set id -> key name -> the protocol the key's source names, where the frame alone cannot tell what a held key sends (docs/ir-data.md)`,
+      ),
     },
     report,
+    heldKeys: heldKeys.tally,
   };
 }
 

@@ -60,13 +60,15 @@ function main(argv: string[]): number {
     const registry = parseRegistry(
       fs.existsSync(registryFile) ? fs.readFileSync(registryFile, 'utf8') : undefined,
     );
-    const { files, report } = generate(sources, { registry });
+    const { files, report, heldKeys } = generate(sources, { registry });
     for (const [rel, text] of Object.entries(files)) {
       const file = path.join(out, rel);
       fs.mkdirSync(path.dirname(file), { recursive: true });
       fs.writeFileSync(file, text);
     }
     printReport(report);
+    console.log('protocols the sources name for what a held key sends:');
+    for (const [what, n] of heldKeys.top()) console.log(`  ${n} × ${what}`);
     // Ids retired now no longer open a saved remote: worth a look before committing.
     const after = parseRegistry(files[OUTPUT.ids]);
     const added = Object.keys(after).filter((id) => !(id in registry));

@@ -1,14 +1,18 @@
-// The key-press controller on a fake clock: what goes out, when, with which toggle bit; and
-// the same presses through the Android emitter backend over a scripted native module.
+// The key-press controller on a fake clock: what goes out, when, with which toggle bit and
+// which repeat; what a held key of every code set's Power sends; and the same presses through
+// the Android emitter backend over a scripted native module.
 import { FakeClock } from '../../../jest/FakeClock';
 import type { IrEmitterNativeModule } from '../../../modules/ir-emitter';
-import { getCodeSet, readIrCode } from '../../../source/ir-data/irCodeDatabase';
+import { statedProtocol } from '../../../source/ir-data/heldKeys';
+import { IrCodeDatabase, getCodeSet, readIrCode } from '../../../source/ir-data/irCodeDatabase';
 import { createIrTransmitter, type IrTransmitterApi } from '../../../source/infrared/irTransmitter';
 import {
   createKeyPressController,
   type KeyPressController,
 } from '../../../source/infrared/keyPress';
 import { createAndroidBackend } from '../../../source/infrared/platformBackend.native';
+import { heldKey } from '../../../source/infrared/protocols';
+import { prepareFrame } from '../../../source/infrared/timingPattern';
 import { digest, type Emit } from './emit';
 
 function code(codeSet: string, key: string) {
@@ -17,13 +21,20 @@ function code(codeSet: string, key: string) {
   return found;
 }
 
-// RC5, NEC and RC6 keys.
+// RC5, NEC, RC6, NECx1, JVC and Sony keys, a Pioneer one (by its source) and one of no
+// known protocol.
 const KEYS = {
   one: code('192983', '1'),
   two: code('192983', '2'),
   volumeUp: code('192983', 'Volume_Up'),
   necVolumeUp: code('191844', 'Volume_Up'),
   rc6Zero: code('2000800', '0'),
+  necPower: code('2000002', 'Power'),
+  samsungVolumeUp: code('2000000', 'Volume_Up'),
+  jvcPower: code('2000138', 'Power'),
+  sonyVolumeUp: code('2000001', 'Volume_Up'),
+  pioneerVolumeUp: code('2000081', 'Volume_Up'),
+  unknownPower: code('2000098', 'Power'),
 };
 type KeyName = keyof typeof KEYS;
 
@@ -93,6 +104,37 @@ const SCENARIOS: [string, { repeat?: boolean }, Step[]][] = [
     ],
   ],
   ['leaving while held', {}, [['in', 'volumeUp'], ['wait', 400], ['releaseAll'], ['wait', 400]]],
+  ...(
+    [
+      'necPower',
+      'samsungVolumeUp',
+      'jvcPower',
+      'sonyVolumeUp',
+      'pioneerVolumeUp',
+      'unknownPower',
+    ] as const
+  ).flatMap((key): [string, { repeat?: boolean }, Step[]][] => [
+    [
+      `a 130 ms tap of ${key}`,
+      {},
+      [
+        ['in', key],
+        ['wait', 130],
+        ['out', key],
+        ['wait', 500],
+      ],
+    ],
+    [
+      `${key} held`,
+      {},
+      [
+        ['in', key],
+        ['wait', 1000],
+        ['out', key],
+        ['wait', 500],
+      ],
+    ],
+  ]),
   [
     'a card held in send-once mode',
     { repeat: false },
@@ -134,6 +176,19 @@ export function keyPressCases(emit: Emit): number {
   return SCENARIOS.length;
 }
 
+/** What a held key of each code set's Power sends: its protocol, period and repeat part. */
+export function heldKeyCases(emit: Emit): number {
+  const held = Object.keys(IrCodeDatabase).map((id) => {
+    const power = readIrCode(getCodeSet(id)!, 'Power');
+    const frame = power && prepareFrame(power.pattern, power.frequency);
+    if (!frame) return [id, null];
+    const read = heldKey(frame.durationsMicros, statedProtocol(power.pattern, power.frequency));
+    return [id, read?.protocol ?? null, read?.periodMicros, read?.repeat?.join(' ')];
+  });
+  emit('key presses: what a held Power key sends, every code set', held);
+  return 1;
+}
+
 /** The whole Android path: controller, transmitter, backend, native module, through promises. */
 export async function androidPathCases(emit: Emit): Promise<number> {
   const clock = new FakeClock();
@@ -167,6 +222,11 @@ export async function androidPathCases(emit: Emit): Promise<number> {
     [
       ['in', 'rc6Zero'],
       ['in', 'one'],
+    ],
+    [
+      ['in', 'samsungVolumeUp'],
+      ['wait', 250],
+      ['out', 'samsungVolumeUp'],
     ],
     [['wait', 50], ['releaseAll'], ['in', 'two'], ['releaseAll']],
   ];

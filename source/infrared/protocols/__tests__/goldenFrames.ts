@@ -8,6 +8,8 @@ export type Golden = {
   params: Record<string, number>;
   frequency: number;
   pattern: string;
+  /** The repeat part a held key sends, where the protocol has one. */
+  repeat?: string;
   /** A LIRC capture: file, key, its DecodeIR decoding as "protocol device subdevice obc". */
   capture?: [string, string, string];
 };
@@ -21,7 +23,15 @@ export const GOLDEN: Golden[] = [
     frequency: 38400,
     pattern:
       '347 173 22 22 22 22 22 22 22 22 22 65 22 22 22 22 22 22 22 65 22 65 22 65 22 65 22 22 22 65 22 65 22 65 22 22 22 22 22 65 22 22 22 22 22 22 22 22 22 22 22 65 22 65 22 22 22 65 22 65 22 65 22 65 22 65 22 1527',
+    repeat: '347 87 22 3692',
     capture: ['audiovox/SIR_CMB3.xml', 'KEY_POWER', 'NEC 16 -1 4'],
+  },
+  {
+    protocol: 'NEC2',
+    params: { D: 165, F: 11 },
+    frequency: 38400,
+    pattern:
+      '347 173 22 65 22 22 22 65 22 22 22 22 22 65 22 22 22 65 22 22 22 65 22 22 22 65 22 65 22 22 22 65 22 22 22 65 22 65 22 22 22 65 22 22 22 22 22 22 22 22 22 22 22 22 22 65 22 22 22 65 22 65 22 65 22 65 22 1527',
   },
   {
     protocol: 'NECx1',
@@ -29,6 +39,7 @@ export const GOLDEN: Golden[] = [
     frequency: 38400,
     pattern:
       '173 173 22 65 22 65 22 65 22 22 22 22 22 22 22 22 22 22 22 65 22 65 22 65 22 22 22 22 22 22 22 22 22 22 22 22 22 65 22 22 22 22 22 22 22 22 22 22 22 22 22 65 22 22 22 65 22 65 22 65 22 65 22 65 22 65 22 1787',
+    repeat: '173 173 22 22 22 3736',
     capture: ['samsung/AA59-00370A.xml', 'KEY_POWER', 'NECx 7 7 2'],
   },
   {
@@ -45,6 +56,7 @@ export const GOLDEN: Golden[] = [
     frequency: 38123,
     pattern:
       '335 168 21 21 21 21 21 21 21 63 21 21 21 21 21 21 21 21 21 21 21 21 21 21 21 21 21 21 21 63 21 63 21 63 21 21 21 63 21 63 21 63 21 63 21 63 21 63 21 63 21 63 21 63 21 21 21 21 21 63 21 63 21 21 21 21 21 21 21 21 21 63 21 63 21 21 21 21 21 63 21 63 21 63 21 63 21 881',
+    repeat: '335 168 21 3460',
     capture: ['abs/8776.xml', 'KEY_POWER', 'Aiwa 8 0 12'],
   },
   {
@@ -53,6 +65,7 @@ export const GOLDEN: Golden[] = [
     frequency: 38123,
     pattern:
       '335 168 21 21 21 21 21 21 21 63 21 21 21 21 21 21 21 21 21 21 21 21 21 21 21 21 21 21 21 63 21 63 21 63 21 21 21 63 21 63 21 63 21 63 21 63 21 63 21 63 21 63 21 63 21 21 21 21 21 63 21 63 21 21 21 21 21 21 21 21 21 63 21 63 21 21 21 21 21 63 21 63 21 63 21 63 21 881',
+    repeat: '335 168 21 3460',
     capture: ['abs/8776.xml', 'KEY_POWER', 'Aiwa 8 0 12'],
   },
   {
@@ -61,6 +74,8 @@ export const GOLDEN: Golden[] = [
     frequency: 37900,
     pattern:
       '320 160 20 60 20 60 20 20 20 20 20 20 20 20 20 20 20 20 20 60 20 60 20 60 20 20 20 60 20 20 20 20 20 20 20 861',
+    repeat:
+      '20 60 20 60 20 20 20 20 20 20 20 20 20 20 20 20 20 60 20 60 20 60 20 20 20 60 20 20 20 20 20 20 20 861',
     capture: ['jvc/RM-C860.xml', 'KEY_POWER', 'JVC 3 -1 23'],
   },
   {

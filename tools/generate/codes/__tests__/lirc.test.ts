@@ -7,7 +7,7 @@ import {
   encodeProtocol,
   recogniseTimings,
 } from '../../../../source/infrared/protocols';
-import { matchFirstFrame } from '../../../../source/infrared/protocols/engine';
+import { matchFirstFrame, renderMicroseconds } from '../../../../source/infrared/protocols/engine';
 import { encodeFlipper } from '../../../../source/infrared/protocols/flipper';
 import { PROTOCOLS, sharpFrame } from '../../../../source/infrared/protocols/table';
 import { GOLDEN } from '../../../../source/infrared/protocols/__tests__/goldenFrames';
@@ -56,6 +56,50 @@ withSources('frames against learned captures of the same key', () => {
   `('$label agrees with $file $key', ({ file, key, decoding, frame }) => {
     expect(differencesFromCapture(frame(), findCapture(file, key, decoding))).toEqual([]);
   });
+});
+
+// Every gap inside a frame is shorter (NEC's 4.5 ms lead-in gap is the longest); a closing gap
+// is longer.
+const framesOf = (us: number[]) => {
+  const frames: number[][] = [[]];
+  us.forEach((d, i) => {
+    frames.at(-1)!.push(d);
+    if (i % 2 === 1 && d > 5000) frames.push([]);
+  });
+  return frames.filter((frame) => frame.length > 0);
+};
+
+withSources('what a held key sends, against captures of a held key', () => {
+  // DecodeIR's "+ 1 ditto" and "+ 1 copy" name a capture of a frame and one repeat; its JVC{2}
+  // a capture of JVC's repeat alone.
+  it.each`
+    lircName    | misc           | protocol  | at
+    ${'NEC1'}   | ${'+ 1 ditto'} | ${'NEC1'} | ${1}
+    ${'NEC2'}   | ${'+ 1 copy'}  | ${'NEC2'} | ${1}
+    ${'JVC{2}'} | ${'no repeat'} | ${'JVC'}  | ${0}
+  `(
+    '$lircName: frame $at of each capture reads as what $protocol repeats',
+    ({ lircName, misc, protocol, at }) => {
+      const description = PROTOCOLS[protocol as keyof typeof PROTOCOLS];
+      const captures = lircCaptures().filter((c) => c.protocol === lircName);
+      expect(captures.length).toBeGreaterThan(0);
+      const disagreements = captures.flatMap((c) => {
+        const params = {
+          D: c.device,
+          S: c.subdevice >= 0 ? c.subdevice : 255 - c.device,
+          F: c.obc,
+          E: 255 - c.obc,
+        };
+        const repeat = (description.repeat ?? description.body)(params);
+        const ours = matchFirstFrame(description, repeat, renderMicroseconds(description, repeat));
+        const theirs = matchFirstFrame(description, repeat, framesOf(sequence(c))[at] ?? []);
+        return c.misc === misc && JSON.stringify(theirs?.fields) === JSON.stringify(ours?.fields)
+          ? []
+          : [`${c.file} ${c.name}: ${c.misc}, read ${JSON.stringify(theirs?.fields)}`];
+      });
+      expect(disagreements).toEqual([]);
+    },
+  );
 });
 
 // Captures too far off their protocol's timing for their bits to be read: a Sharp remote whose
