@@ -9,6 +9,8 @@ const LAYERS = [
   ['settings', 'navigation'],
   ['ir-data', 'ui'],
   ['infrared', 'saved-remotes', 'brand-search', 'advertising'],
+  // The readers and writers of remote files: they build on the protocols and the key names.
+  ['ir-import'],
   ['screens'],
   ['app'],
 ];

@@ -1,4 +1,4 @@
-import { storedCodeProblem } from '../../../tools/generate/codes/pattern';
+import { storedCodeProblem } from '../storedCode';
 import { CommonKeys } from '../commonKeys';
 import { KeyLabels } from '../keyLabels';
 import { enumerationOrder } from '../keyOrder';

@@ -1,10 +1,11 @@
 // Five code sets with fixed ids that screens, saved remotes and documentation refer to. Each
 // is built from real codes of the sources; the adjustments (re-timing, carriers, keys that
 // reuse another key's code) are listed in `adjusted` and land in the provenance file.
-import { parseLircXml, type LircCode } from './lirc';
-import { readPronto, type Code } from './pattern';
+import { parseLircXml, type LircCode } from '../../../source/ir-import/lircXml';
+import type { Code } from '../../../source/ir-data/storedCode';
+import { readPronto } from '../../../source/ir-import/pattern';
 import { encodeMicroseconds } from '../../../source/infrared/protocols';
-import type { StatedSignal } from './types';
+import type { StatedSignal } from '../../../source/ir-import/types';
 
 // A pause between keys of a sequence: 260 µs mark, 52 ms gap, 260 µs mark, 260 ms gap.
 export const DELAY_CODE: Code = { frequency: 38400, pattern: [10, 2000, 10, 10000] };

@@ -4,15 +4,21 @@ import type { BuiltAnchor } from './anchors';
 import { POWER_KEYS } from '../shared';
 import { assignIds, codesDigest, likelihoodOrder, sourceName, type IdRegistry } from './codeSetIds';
 import { decodedCode } from './decodedCode';
-import { patternProblem, patternText, storedCodeProblem, type Code } from './pattern';
-import type { KeyCollision } from './keyNames';
-import { Tally, type ImportedCodeSet, type SourceKind, type StatedSignal } from './types';
-
-/** The app names of one remote's signals, in file order, and the collisions it resolved. */
-export type KeyMapper = (
-  source: SourceKind,
-  names: readonly string[],
-) => { apps: (string | undefined)[]; collisions: KeyCollision[] };
+import {
+  patternProblem,
+  patternText,
+  storedCodeProblem,
+  type Code,
+} from '../../../source/ir-data/storedCode';
+import type { KeyCollision } from '../../../source/ir-data/keyNames';
+import { underAppNames, type KeyMapper } from '../../../source/ir-import/appKeys';
+import {
+  Tally,
+  type ImportedCodeSet,
+  type ImportedKey,
+  type SourceKind,
+  type StatedSignal,
+} from '../../../source/ir-import/types';
 
 export type CodeTable = Record<string, Record<string, Record<string, string>>>;
 // A code set as stored: keys in their stored order, each with its carrier key and pattern text.
@@ -101,37 +107,33 @@ function mapSet(
   dropped: Tally,
   leftOut: Tally,
 ): { keys: [string, MappedKey][]; collisions: KeyCollision[] } | undefined {
-  // Unsendable codes go first, so that another signal of the same name can stand in.
-  const sendable = set.keys.filter((key) => {
+  const sendable = (key: ImportedKey) => {
     const problem = patternProblem(key.frequency, key.pattern);
     if (problem) dropped.add(`${set.kind}: ${faultKind(problem)}`);
     return !problem;
-  });
-  const { apps, collisions } = mapKey(
+  };
+  const { named, passed, unnamed, collisions } = underAppNames(
     set.kind,
-    sendable.map((k) => k.name),
+    set.keys,
+    sendable,
+    mapKey,
   );
-  const passed = new Set(collisions.flatMap((c) => c.passed));
-  const keys = new Map<string, MappedKey>();
-  sendable.forEach((key, i) => {
-    const name = apps[i];
-    if (name === undefined) {
-      if (passed.has(key.name)) dropped.add(`${set.kind}: second key for one app name`);
-      else leftOut.add(key.name);
-      return;
-    }
-    keys.set(name, {
+  if (passed.length > 0) dropped.add(`${set.kind}: second key for one app name`, passed.length);
+  for (const key of unnamed) leftOut.add(key.name);
+  if (named.length === 0) {
+    dropped.add(`${set.kind}: code set with no usable key`);
+    return undefined;
+  }
+  const keys = named.map(([name, key]): [string, MappedKey] => [
+    name,
+    {
       code: { frequency: key.frequency, pattern: key.pattern },
       signal: key.name,
       ...(key.stated ? { stated: key.stated } : {}),
       ...(key.adjusted ? { adjusted: key.adjusted } : {}),
-    });
-  });
-  if (keys.size === 0) {
-    dropped.add(`${set.kind}: code set with no usable key`);
-    return undefined;
-  }
-  return { keys: [...keys.entries()], collisions };
+    },
+  ]);
+  return { keys, collisions };
 }
 
 // What makes two sets identical: the same codes under the same names, in any order.

@@ -6,8 +6,8 @@ import { heldKey, type ProtocolName } from '../../../source/infrared/protocols';
 import { ALIKE } from '../../../source/infrared/protocols/table';
 import { prepareFrame } from '../../../source/infrared/timingPattern';
 import type { ProvenanceEntry, StoredSet } from './build';
-import { DECODE_IR } from './decodeIr';
-import { Tally, type StatedSignal } from './types';
+import { DECODE_IR } from '../../../source/ir-import/decodeIr';
+import { Tally, type StatedSignal } from '../../../source/ir-import/types';
 
 // Flipper's names that say what a held key sends: IrpProtocols.xml gives Samsung32 as another
 // name of NECx1 (its short repeat frame), and Pioneer repeats its whole frame. Its NEC and

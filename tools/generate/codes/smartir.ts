@@ -1,7 +1,8 @@
 // SmartIR media_player code files: JSON whose `commands` hold Broadlink packets in Base64
 // (or, for ESPHome files, lists of µs).
-import { MAX_FRAME_SECONDS, periodsFromMicroseconds, type Code } from './pattern';
-import { Tally, type ImportedCodeSet } from './types';
+import { MAX_FRAME_SECONDS, type Code } from '../../../source/ir-data/storedCode';
+import { periodsFromMicroseconds } from '../../../source/ir-import/pattern';
+import { Tally, type ImportedCodeSet } from '../../../source/ir-import/types';
 
 export const BROADLINK_TICK_US = 8192 / 269;
 export const DEFAULT_CARRIER_HZ = 38000;

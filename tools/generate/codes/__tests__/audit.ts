@@ -4,7 +4,7 @@
 import fs from 'fs';
 import path from 'path';
 import { decodeBroadlink, decodeRawList } from '../smartir';
-import type { StatedSignal } from '../types';
+import type { StatedSignal } from '../../../../source/ir-import/types';
 import { prontoToMicroseconds } from './captures';
 import { fromDecodeIr, fromFlipper, readFrame, sameReading, show, type Reading } from './oracle';
 

@@ -3,7 +3,7 @@
 import fs from 'fs';
 import path from 'path';
 import type { Frame } from '../../../../source/infrared/protocols';
-import { readPronto } from '../pattern';
+import { readPronto } from '../../../../source/ir-import/pattern';
 
 const PROJECT_ROOT = path.resolve(__dirname, '../../../..');
 export const IR_SOURCES = path.resolve(PROJECT_ROOT, '../shared/ir-sources');

@@ -4,7 +4,7 @@
 // of a Flipper protocol makes them disagree nearly always.
 import fs from 'fs';
 import path from 'path';
-import { mapKeyName } from '../keyNames';
+import { mapKeyName } from '../../../../source/ir-data/keyNames';
 import { lircCaptures } from './captures';
 import { DEVICE_FIELDS, fromDecodeIr, fromFlipper, type Reading } from './oracle';
 

@@ -2,7 +2,7 @@ import { spawnSync } from 'child_process';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
-import { storedCodeProblem } from '../pattern';
+import { storedCodeProblem } from '../../../../source/ir-data/storedCode';
 import { generate, GENERATED_NOTE, OUTPUT, parseRegistry } from '../generate';
 
 const ROOT = path.resolve(__dirname, '../../../..');

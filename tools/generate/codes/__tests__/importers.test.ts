@@ -1,12 +1,7 @@
-import { codeFromSignal, flipperBrand, importFlipperFile, parseFlipper } from '../flipper';
-import {
-  codeFromCcf,
-  importLircFile,
-  isOtherDeviceFile,
-  isOtherDeviceMode,
-  parseLircXml,
-} from '../lirc';
-import { prontoCarrier } from '../pattern';
+import { codeFromSignal, parseFlipper } from '../../../../source/ir-import/flipper';
+import { codeFromCcf, isOtherDeviceMode, parseLircXml } from '../../../../source/ir-import/lircXml';
+import { flipperBrand, importFlipperFile, importLircFile, isOtherDeviceFile } from '../collections';
+import { prontoCarrier } from '../../../../source/ir-import/pattern';
 import { encodeProtocol } from '../../../../source/infrared/protocols';
 import {
   BROADLINK_TICK_US,
@@ -14,7 +9,7 @@ import {
   decodeBroadlink,
   importSmartIrFile,
 } from '../smartir';
-import { Tally } from '../types';
+import { Tally } from '../../../../source/ir-import/types';
 
 const FLIPPER_FILE = `Filetype: IR signals file
 Version: 1

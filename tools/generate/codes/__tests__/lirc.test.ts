@@ -11,7 +11,7 @@ import { matchFirstFrame, renderMicroseconds } from '../../../../source/infrared
 import { encodeFlipper } from '../../../../source/infrared/protocols/flipper';
 import { PROTOCOLS, sharpFrame } from '../../../../source/infrared/protocols/table';
 import { GOLDEN } from '../../../../source/infrared/protocols/__tests__/goldenFrames';
-import { DECODE_IR } from '../decodeIr';
+import { DECODE_IR } from '../../../../source/ir-import/decodeIr';
 import {
   LIRC,
   differencesFromCapture,

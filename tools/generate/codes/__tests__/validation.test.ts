@@ -1,9 +1,9 @@
 import { DELAY_CODE, type BuiltAnchor } from '../anchors';
 import { assemble, GenerationError } from '../build';
 import type { IdRegistry } from '../codeSetIds';
-import { mapKeyNames } from '../keyNames';
-import { patternProblem, storedCodeProblem } from '../pattern';
-import { Tally } from '../types';
+import { mapKeyNames } from '../../../../source/ir-data/keyNames';
+import { patternProblem, storedCodeProblem } from '../../../../source/ir-data/storedCode';
+import { Tally } from '../../../../source/ir-import/types';
 
 describe('pattern validation', () => {
   it.each([

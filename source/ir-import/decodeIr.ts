@@ -5,7 +5,7 @@ import {
   encodeProtocol,
   type Frame,
   type ProtocolName,
-} from '../../../source/infrared/protocols';
+} from '../infrared/protocols';
 
 export type DecodeIrLine = {
   protocol: string;

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { KeyLabels } from '../../../../source/ir-data/keyLabels';
-import { CommonKeys } from '../../../../source/ir-data/commonKeys';
+import { KeyLabels } from '../keyLabels';
+import { CommonKeys } from '../commonKeys';
 import { KeySource, mapKeyName, mapKeyNames } from '../keyNames';
 
 const APP_NAMES = new Set<string>([...CommonKeys, ...Object.keys(KeyLabels)]);

@@ -1,7 +1,8 @@
 // Flipper Zero `.ir` signal files: "key: value" lines, one signal per `name:` block, either
 // parsed (protocol + little-endian address/command bytes) or raw (µs, first is a burst).
-import { periodsFromMicroseconds, type Code } from './pattern';
-import { Tally, type ImportedCodeSet, type StatedSignal } from './types';
+import type { Code } from '../ir-data/storedCode';
+import { periodsFromMicroseconds } from './pattern';
+import { Tally, type ImportedKey, type StatedSignal } from './types';
 
 export type FlipperSignal = Record<string, string>;
 
@@ -11,15 +12,10 @@ export type FlipperEncoder = (
   command: number[],
 ) => Code | undefined;
 
-// Files of the TVs folder that are remotes of streaming players and set-top boxes.
-export const NOT_A_TV: Record<string, string> = {
-  'flipper-irdb/TVs/Android/Android_TV_MXQ.ir': 'MXQ Android TV box',
-  'flipper-irdb/TVs/Fetch/Fetch_TV_Box_AUS.ir': 'Fetch TV set-top box',
-  'flipper-irdb/TVs/Roku/Roku_Standalone.ir': 'Roku 3930X streaming player',
-};
-
+// Read line by line: a pattern over the whole text would try every line start against every
+// blank line after it.
 export function isFlipperSignalFile(text: string): boolean {
-  return /^\s*Filetype:\s*IR signals file\s*$/m.test(text);
+  return text.split(/\r?\n/).some((line) => /^Filetype:\s*IR signals file$/.test(line.trim()));
 }
 
 export function parseFlipper(text: string): FlipperSignal[] {
@@ -82,31 +78,18 @@ export function statedBy(signal: FlipperSignal): { stated?: StatedSignal } {
   };
 }
 
-// The brand is the folder under TVs/; a file lying directly in TVs/ gives the first word of
-// its name.
-export function flipperBrand(relativePath: string): string {
-  const parts = relativePath.split('/');
-  const tvs = parts.indexOf('TVs');
-  const rest = parts.slice(tvs + 1);
-  if (rest.length > 1) return rest[0]!;
-  return rest[0]!.replace(/\.ir$/i, '').split(/[\s_-]+/)[0]!;
-}
-
-export function importFlipperFile(
-  file: string,
+/**
+ * The signals of a Flipper signals file as keys, in file order, under their own names; each
+ * signal that cannot be read is counted in `dropped` and left out. Undefined for a text that
+ * is not a signals file.
+ */
+export function readFlipperFile(
   text: string,
   encode: FlipperEncoder,
   dropped: Tally,
-): ImportedCodeSet | undefined {
-  if (Object.prototype.hasOwnProperty.call(NOT_A_TV, file)) {
-    dropped.add('flipper: file for another kind of device');
-    return undefined;
-  }
-  if (!isFlipperSignalFile(text)) {
-    dropped.add('flipper: file is not an IR signals file');
-    return undefined;
-  }
-  const keys = parseFlipper(text).flatMap((signal) => {
+): ImportedKey[] | undefined {
+  if (!isFlipperSignalFile(text)) return undefined;
+  return parseFlipper(text).flatMap((signal) => {
     const code = codeFromSignal(signal, encode);
     if (typeof code === 'string') {
       dropped.add(code);
@@ -114,5 +97,4 @@ export function importFlipperFile(
     }
     return [{ name: signal.name!, ...statedBy(signal), ...code }];
   });
-  return { kind: 'flipper', file, brands: [flipperBrand(file)], keys };
 }

@@ -1,8 +1,8 @@
 // Turns the key names of the raw IR collections into the app's key names: the fixed remote
 // keys (CommonKeys) and the names of the label table. Anything else is left unmapped, so
 // every key the app receives has a place on the remote or a caption in the grid.
-import { KeyLabels } from '../../../source/ir-data/keyLabels';
-import { CommonKeys, isCommonKey } from '../../../source/ir-data/commonKeys';
+import { KeyLabels } from './keyLabels';
+import { CommonKeys, isCommonKey } from './commonKeys';
 
 export type KeySource = 'flipper' | 'lirc' | 'smartir';
 

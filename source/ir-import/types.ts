@@ -1,4 +1,4 @@
-import type { Code } from './pattern';
+import type { Code } from '../ir-data/storedCode';
 
 export type SourceKind = 'flipper' | 'lirc' | 'smartir';
 

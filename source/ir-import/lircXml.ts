@@ -1,8 +1,9 @@
 // LIRC remote configurations converted to XML by lirc2xml: one <remote> per device mode, each
 // <code> with a DecodeIR <decoding> and a Pronto learned <ccf>.
-import { closeWithGap, readPronto, type Code } from './pattern';
+import type { Code } from '../ir-data/storedCode';
+import { closeWithGap, readPronto } from './pattern';
 import { frameOfUnreadableCapture } from './decodeIr';
-import { Tally, type ImportedCodeSet } from './types';
+import { Tally, type ImportedKey } from './types';
 
 const REENCODED =
   'the learned code does not read as its own decoding with our tolerances; encoded from the decoding';
@@ -27,17 +28,56 @@ function decodeEntities(text: string): string {
     .replace(/&amp;/g, '&');
 }
 
+// The element `<tag ...>body</tag>` from `from` on, found with plain searches so that a
+// text without the closing tag costs one pass, not one per opening tag.
+function nextElement(
+  text: string,
+  tag: string,
+  from: number,
+): { attributes: string; body: string; end: number } | undefined {
+  const opening = `<${tag}`;
+  const closing = `</${tag}>`;
+  for (let at = text.indexOf(opening, from); at >= 0; at = text.indexOf(opening, at + 1)) {
+    // `<remotes>` is not `<remote>`: the name must end there.
+    if (/[A-Za-z0-9_]/.test(text.charAt(at + opening.length))) continue;
+    const open = text.indexOf('>', at);
+    if (open < 0) return undefined;
+    const close = text.indexOf(closing, open + 1);
+    if (close < 0) return undefined;
+    return {
+      attributes: text.slice(at + opening.length, open),
+      body: text.slice(open + 1, close),
+      end: close + closing.length,
+    };
+  }
+  return undefined;
+}
+
+function elements(text: string, tag: string): { attributes: string; body: string }[] {
+  const found: { attributes: string; body: string }[] = [];
+  for (let e = nextElement(text, tag, 0); e; e = nextElement(text, tag, e.end)) found.push(e);
+  return found;
+}
+
+// The attributes of the first `<tag ...>` (closed or not) in `text`.
+function openingTag(text: string, tag: string): string | undefined {
+  const opening = `<${tag}`;
+  for (let at = text.indexOf(opening); at >= 0; at = text.indexOf(opening, at + 1)) {
+    if (/[A-Za-z0-9_]/.test(text.charAt(at + opening.length))) continue;
+    const end = text.indexOf('>', at);
+    return end < 0 ? undefined : text.slice(at, end + 1);
+  }
+  return undefined;
+}
+
 export function parseLircXml(xml: string): LircRemote[] {
-  const remotes: LircRemote[] = [];
-  const remoteRe = /<remote\b([^>]*)>([\s\S]*?)<\/remote>/g;
-  for (let r = remoteRe.exec(xml); r; r = remoteRe.exec(xml)) {
+  return elements(xml, 'remote').map((remote) => {
     const codes: LircCode[] = [];
-    const codeRe = /<code\b([^>]*)>([\s\S]*?)<\/code>/g;
-    for (let c = codeRe.exec(r[2]!); c; c = codeRe.exec(r[2]!)) {
-      const name = attribute(c[1]!, 'name');
-      const ccf = /<ccf>([\s\S]*?)<\/ccf>/.exec(c[2]!)?.[1]?.trim();
+    for (const code of elements(remote.body, 'code')) {
+      const name = attribute(code.attributes, 'name');
+      const ccf = nextElement(code.body, 'ccf', 0)?.body.trim();
       if (name === undefined || ccf === undefined) continue;
-      const dec = /<decoding\b[^>]*>/.exec(c[2]!)?.[0];
+      const dec = openingTag(code.body, 'decoding');
       const protocol = dec ? attribute(dec, 'protocol') : undefined;
       const decoding =
         dec && protocol
@@ -51,9 +91,8 @@ export function parseLircXml(xml: string): LircRemote[] {
       const misc = dec ? attribute(dec, 'misc') : undefined;
       codes.push({ name, ccf, decoding, ...(misc ? { misc } : {}) });
     }
-    remotes.push({ name: attribute(r[1]!, 'name') ?? '', codes });
-  }
-  return remotes;
+    return { name: attribute(remote.attributes, 'name') ?? '', codes };
+  });
 }
 
 // The once-sequence is what one press sends; a code with only a repeat sequence sends that.
@@ -69,10 +108,8 @@ export function codeFromCcf(ccf: string): Code | string {
 // Names of modes that plainly drive something other than the television.
 const OTHER_DEVICE =
   /^(vcr|vtr|vdr|video|dvd|cd|sat|cable|cab|cbl|amp|tuner|deck|aux|stb|dvr|pvr|audio|tape|mddat|dsp|karaoke)\d*$/i;
-// File names are mostly model numbers ("CD-2015C" is a television): only receiver words count.
-const OTHER_DEVICE_FILE = /^(sat|cable|stb|dss|dsr|ird|htpc)\d*$/i;
 
-function namesOtherDevice(name: string, words: RegExp): boolean {
+export function namesOtherDevice(name: string, words: RegExp): boolean {
   const tokens = name.split(/[^A-Za-z0-9]+/).filter(Boolean);
   if (tokens.some((t) => /tv/i.test(t))) return false;
   return tokens.some((t) => words.test(t));
@@ -82,32 +119,26 @@ export function isOtherDeviceMode(remoteName: string): boolean {
   return namesOtherDevice(remoteName, OTHER_DEVICE);
 }
 
-export function isOtherDeviceFile(fileName: string): boolean {
-  return namesOtherDevice(fileName.replace(/\.xml$/i, ''), OTHER_DEVICE_FILE);
-}
+/** One remote of a LIRC file: its mode name (or joined names) and its keys in file order. */
+export type LircXmlRemote = { remote: string; keys: ImportedKey[] };
 
 // A file's TV modes become code sets. Modes with disjoint key names are parts of one remote
 // split by encoding (power in one, digits in another) and are joined; modes that share key
-// names are separate televisions and stay apart.
-export function importLircFile(
-  file: string,
+// names are separate televisions and stay apart. `otherDevices: 'keep'` reads the modes of
+// other devices too.
+export function readLircXml(
   xml: string,
-  brand: string,
   dropped: Tally,
-): ImportedCodeSet[] {
-  const sets: ImportedCodeSet[] = [];
-  if (isOtherDeviceFile(file.split('/').pop()!)) {
-    dropped.add('lirc: file for another kind of device');
-    return sets;
-  }
+  { otherDevices = 'skip' }: { otherDevices?: 'skip' | 'keep' } = {},
+): LircXmlRemote[] {
   const remotes = parseLircXml(xml).filter((remote) => {
-    if (!isOtherDeviceMode(remote.name)) return true;
+    if (otherDevices === 'keep' || !isOtherDeviceMode(remote.name)) return true;
     dropped.add('lirc: mode of another device');
     return false;
   });
   const converted = remotes.map((remote) => ({
     remote: remote.name,
-    keys: remote.codes.flatMap((code) => {
+    keys: remote.codes.flatMap((code): ImportedKey[] => {
       const result = codeFromCcf(code.ccf);
       if (typeof result === 'string') {
         dropped.add(`lirc: ${result}`);
@@ -128,16 +159,12 @@ export function importLircFile(
     names.every((b, j) => j <= i || ![...a].some((n) => b.has(n))),
   );
   if (disjoint && converted.length > 1) {
-    sets.push({
-      kind: 'lirc',
-      file,
-      remote: converted.map((c) => c.remote).join(' + '),
-      brands: [brand],
-      keys: converted.flatMap((c) => c.keys),
-    });
-  } else {
-    for (const c of converted)
-      sets.push({ kind: 'lirc', file, remote: c.remote, brands: [brand], keys: c.keys });
+    return [
+      {
+        remote: converted.map((c) => c.remote).join(' + '),
+        keys: converted.flatMap((c) => c.keys),
+      },
+    ];
   }
-  return sets;
+  return converted;
 }
