@@ -119,8 +119,11 @@ export function isOtherDeviceMode(remoteName: string): boolean {
   return namesOtherDevice(remoteName, OTHER_DEVICE);
 }
 
-/** One remote of a LIRC file: its mode name (or joined names) and its keys in file order. */
-export type LircXmlRemote = { remote: string; keys: ImportedKey[] };
+/**
+ * One remote of a LIRC file: its mode name (or joined names), its keys in file order and how
+ * many codes its modes list, read or not.
+ */
+export type LircXmlRemote = { remote: string; keys: ImportedKey[]; signals: number };
 
 // A file's TV modes become code sets. Modes with disjoint key names are parts of one remote
 // split by encoding (power in one, digits in another) and are joined; modes that share key
@@ -138,6 +141,7 @@ export function readLircXml(
   });
   const converted = remotes.map((remote) => ({
     remote: remote.name,
+    signals: remote.codes.length,
     keys: remote.codes.flatMap((code): ImportedKey[] => {
       const result = codeFromCcf(code.ccf);
       if (typeof result === 'string') {
@@ -163,6 +167,7 @@ export function readLircXml(
       {
         remote: converted.map((c) => c.remote).join(' + '),
         keys: converted.flatMap((c) => c.keys),
+        signals: converted.reduce((sum, c) => sum + c.signals, 0),
       },
     ];
   }
