@@ -4,7 +4,8 @@ import { BackHandler, StyleSheet, View, type NativeEventSubscription } from 'rea
 import { closingStep, remoteSetUp, showInterstitial } from '../../advertising/interstitialAds';
 import { IrTransmitter } from '../../infrared/irTransmitter';
 import { createKeyPressController } from '../../infrared/keyPress';
-import { getCodeSet, listKeyNames, type CodeSet } from '../../ir-data/irCodeDatabase';
+import { listKeyNames, type CodeSet } from '../../ir-data/irCodeDatabase';
+import { findCodeSet } from '../../saved-remotes/importedCodeSets';
 import { SavedRemoteStore } from '../../saved-remotes/savedRemoteStore';
 import { GlobalSettings } from '../../settings/globalSettings';
 import type { ScreenProps } from '../../navigation/routes';
@@ -36,7 +37,7 @@ export class ProfileScreen extends Component<ScreenProps<'ProfileScreen'>, State
   constructor(props: ScreenProps<'ProfileScreen'>) {
     super(props);
     this.codeset = props.route.params.codeset;
-    this.codeSet = getCodeSet(this.codeset);
+    this.codeSet = findCodeSet(this.codeset);
     // An id the database lacks leaves every fixed key dimmed and the grid empty.
     const { present, notcommon } = splitKeys(this.codeSet ? listKeyNames(this.codeSet) : []);
     this.state = { iremitter: false, notcommon, present, text: undefined, modalVisible: false };
