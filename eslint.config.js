@@ -14,7 +14,7 @@ const LAYERS = [
   ['screens'],
   ['app'],
 ];
-const SCREENS = ['home', 'power-codes', 'remote', 'saved-list'];
+const SCREENS = ['home', 'import', 'power-codes', 'remote', 'saved-list'];
 
 function layerZones() {
   const zones = [];

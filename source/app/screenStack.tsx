@@ -38,7 +38,7 @@ export const screenStackRef = createNavigationContainerRef<RootStackParamList>()
 // built at each screen's drawing for the back button of a header that is never shown.
 const NO_LINKING: LinkingOptions<RootStackParamList> = { enabled: false, prefixes: [] };
 
-// Builds the root over the four routes; the first declared route is shown at start. Every
+// Builds the root over the routes; the first declared route is shown at start. Every
 // screen draws its own title bar, so the navigator's header is off. Android draws apps edge
 // to edge: the screens sit inside the system bars, whose strips take the title bar's colour.
 // While the power-code screen is on the stack, `WarmUp` is drawn beside it: in a browser a

@@ -1,6 +1,7 @@
 import { AppRegistry, Platform } from 'react-native';
 
 import { HomeScreen } from '../screens/home';
+import { ImportRemote } from '../screens/import';
 import { QuilXDS } from '../screens/power-codes';
 import { ProfileScreen, RemoteWarmUp } from '../screens/remote';
 import { QuilThird } from '../screens/saved-list';
@@ -13,7 +14,10 @@ export const APP_KEY = 'velquarinox';
 // Start-up: the screens (and with them every table) are already loaded by the imports
 // above; then the stack is built, the settings are published and the root is registered.
 export function startApplication(): void {
-  const Root = buildScreenStack({ HomeScreen, QuilXDS, ProfileScreen, QuilThird }, RemoteWarmUp);
+  const Root = buildScreenStack(
+    { HomeScreen, QuilXDS, ProfileScreen, QuilThird, ImportRemote },
+    RemoteWarmUp,
+  );
   publishGlobalSettings();
   AppRegistry.registerComponent(APP_KEY, () => Root);
   installBrowserShell(screenStackRef);

@@ -6,6 +6,7 @@ export type RootStackParamList = {
   QuilXDS: { id: string };
   ProfileScreen: { codeset: string };
   QuilThird: undefined;
+  ImportRemote: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -16,6 +17,7 @@ export const ROUTE_ORDER: readonly RouteName[] = [
   'QuilXDS',
   'ProfileScreen',
   'QuilThird',
+  'ImportRemote',
 ];
 
 export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;

@@ -25,6 +25,7 @@ export const GLYPHS = {
   'md-menu': 'menu',
   'md-exit': 'exit',
   'md-trash': 'trash',
+  'md-download': 'download',
 } as const satisfies Record<string, IoniconName>;
 
 export type GlyphName = keyof typeof GLYPHS;

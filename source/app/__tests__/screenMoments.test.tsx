@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { installHardwareBack } from '../../../jest/hardwareBack';
 import { HomeScreen } from '../../screens/home';
+import { ImportRemote } from '../../screens/import';
 import { QuilXDS } from '../../screens/power-codes';
 import { ProfileScreen, RemoteWarmUp } from '../../screens/remote';
 import { QuilThird } from '../../screens/saved-list';
@@ -58,7 +59,10 @@ const advanceTo = (at: number) => advance(at - (Date.now() - start));
 
 async function openApp() {
   publishGlobalSettings();
-  const Root = buildScreenStack({ HomeScreen, QuilXDS, ProfileScreen, QuilThird }, RemoteWarmUp);
+  const Root = buildScreenStack(
+    { HomeScreen, QuilXDS, ProfileScreen, QuilThird, ImportRemote },
+    RemoteWarmUp,
+  );
   await render(<Root />);
   await advance(0);
 }

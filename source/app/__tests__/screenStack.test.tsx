@@ -68,6 +68,7 @@ function renderStack() {
       QuilXDS: Brand,
       ProfileScreen: Remote,
       QuilThird: Saved,
+      ImportRemote: Saved,
     },
     WarmUp,
   );

@@ -11,12 +11,17 @@ export const DRAWER_WIDTH = 300;
 export const DRAWER_HEADER_HEIGHT = 150;
 export const DRAWER_ENTRY_HEIGHT = 70;
 
-type DrawerContentProps = { onSavedRemotes: () => void; onMoreApps: () => void };
+type DrawerContentProps = {
+  onSavedRemotes: () => void;
+  onImportRemote: () => void;
+  onMoreApps: () => void;
+};
 
-// The side menu: the app's name over its two entries. The drawer asks for it at each
+// The side menu: the app's name over its entries. The drawer asks for it at each
 // drawing of the home screen; with the same handlers it is not drawn again.
 export const DrawerContent = memo(function DrawerContent({
   onSavedRemotes,
+  onImportRemote,
   onMoreApps,
 }: DrawerContentProps) {
   const { theme, color, background } = GlobalSettings;
@@ -30,6 +35,12 @@ export const DrawerContent = memo(function DrawerContent({
         label="Saved Remotes"
         testID="drawer-saved-remotes"
         onPress={onSavedRemotes}
+      />
+      <DrawerEntry
+        glyph="md-download"
+        label="Import Remote"
+        testID="drawer-import-remote"
+        onPress={onImportRemote}
       />
       <DrawerEntry
         glyph="md-apps"

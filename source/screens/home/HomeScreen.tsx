@@ -108,6 +108,11 @@ export class HomeScreen extends Component<ScreenProps<'HomeScreen'>, HomeState> 
     pushScreen(navigation, () => navigation.push('QuilThird'));
   };
 
+  private openImportRemote = () => {
+    const { navigation } = this.props;
+    pushScreen(navigation, () => navigation.push('ImportRemote'));
+  };
+
   private openMoreApps = () => {
     // Not awaited: if the store page cannot be opened the screen simply stays as it is.
     try {
@@ -169,7 +174,11 @@ export class HomeScreen extends Component<ScreenProps<'HomeScreen'>, HomeState> 
   }
 
   private renderDrawer = () => (
-    <DrawerContent onSavedRemotes={this.openSavedRemotes} onMoreApps={this.openMoreApps} />
+    <DrawerContent
+      onSavedRemotes={this.openSavedRemotes}
+      onImportRemote={this.openImportRemote}
+      onMoreApps={this.openMoreApps}
+    />
   );
 }
 

@@ -2,25 +2,38 @@ import { Component } from 'react';
 import {
   FlatList,
   StyleSheet,
+  Text,
   View,
   type GestureResponderEvent,
   type ListRenderItemInfo,
 } from 'react-native';
 
 import { closingStep } from '../../advertising/interstitialAds';
+import { exportFileName, flipperFileOf } from '../../ir-import/flipperExport';
+import { shareRemoteFile } from '../../ir-import/remoteFiles';
+import { findCodeSet } from '../../saved-remotes/importedCodeSets';
 import { SavedRemoteStore, type SavedRemote } from '../../saved-remotes/savedRemoteStore';
 import type { ScreenProps } from '../../navigation/routes';
 import { pushScreen } from '../../navigation/screenPush';
+import { GlobalSettings } from '../../settings/globalSettings';
+import { cachedStyle } from '../../ui/cachedStyle';
 import { isSecondTap, tapOf, type Tap } from '../../ui/doubleTap';
+import { FONT_FAMILY } from '../../ui/fonts';
 import { BackTitleBar } from '../../ui/TitleBar';
 import { SAVED_ROW_PITCH, SavedRemoteRow } from './SavedRemoteRow';
 
-type State = { allkey: SavedRemote[] };
+type State = { allkey: SavedRemote[]; message: string };
 
-// The saved remotes: reopen one as a remote, or delete it at a tap. The list is read when the
-// screen opens and after each removal, never on being uncovered.
+export const EXPORT_TEXTS = {
+  noCodes: 'The codes of this remote are not on this device.',
+  failed: 'The remote could not be exported.',
+} as const;
+
+// The saved remotes: reopen one as a remote, or delete it at a tap; a long press on its name
+// exports it as a Flipper .ir file. The list is read when the screen opens and after each
+// removal, never on being uncovered.
 export class QuilThird extends Component<ScreenProps<'QuilThird'>, State> {
-  state: State = { allkey: [] };
+  state: State = { allkey: [], message: '' };
 
   // After a removal the list is read again and the rows below move up: the second tap of a
   // double tap on a trash glyph would act on the entry that moved under the finger, so once
@@ -72,6 +85,21 @@ export class QuilThird extends Component<ScreenProps<'QuilThird'>, State> {
     pushScreen(navigation, () => navigation.push('ProfileScreen', { codeset: entry.value }));
   };
 
+  // The share sheet on a phone, a download in a browser. Only a failure shows, in a line over
+  // the foot of the list that moves no row.
+  private exportRemote = (entry: SavedRemote) => {
+    const codeSet = findCodeSet(entry.value);
+    if (codeSet === undefined) {
+      this.setState({ message: EXPORT_TEXTS.noCodes });
+      return;
+    }
+    this.setState({ message: '' });
+    const text = flipperFileOf(codeSet, entry.key);
+    shareRemoteFile(exportFileName(entry.key), text).catch(() => {
+      if (this.mounted) this.setState({ message: EXPORT_TEXTS.failed });
+    });
+  };
+
   private removeRemote = (entry: SavedRemote, event?: GestureResponderEvent) => {
     if (this.afterRemoval(event)) return;
     this.RemoveItem(entry.key, tapOf(event));
@@ -82,6 +110,7 @@ export class QuilThird extends Component<ScreenProps<'QuilThird'>, State> {
       entry={item}
       index={index}
       onOpen={this.openRemote}
+      onExport={this.exportRemote}
       onRemove={this.removeRemote}
     />
   );
@@ -99,6 +128,14 @@ export class QuilThird extends Component<ScreenProps<'QuilThird'>, State> {
           getItemLayout={savedRowLayout}
           initialNumToRender={15}
         />
+        {this.state.message === '' ? null : (
+          <Text
+            testID="saved-message"
+            style={[styles.message, cachedStyle({ backgroundColor: GlobalSettings.theme })]}
+          >
+            {this.state.message}
+          </Text>
+        )}
       </View>
     );
   }
@@ -112,4 +149,17 @@ function savedRowLayout(_data: ArrayLike<SavedRemote> | null | undefined, index:
   return { length: SAVED_ROW_PITCH, offset: SAVED_ROW_PITCH * index, index };
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1 } });
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  message: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    padding: 12,
+    color: 'white',
+    textAlign: 'center',
+    fontFamily: FONT_FAMILY,
+    fontSize: 15,
+  },
+});

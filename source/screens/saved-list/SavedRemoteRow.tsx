@@ -17,17 +17,21 @@ type SavedRemoteRowProps = {
   entry: SavedRemote;
   index: number;
   onOpen: (entry: SavedRemote, event: GestureResponderEvent) => void;
+  onExport: (entry: SavedRemote) => void;
   onRemove: (entry: SavedRemote, event: GestureResponderEvent) => void;
 };
 
-// A saved remote: its name opens it, the trash button beside it deletes it.
-export function SavedRemoteRow({ entry, index, onOpen, onRemove }: SavedRemoteRowProps) {
+// A saved remote: its name opens it (a long press on it exports it), the trash button
+// beside it deletes it.
+export function SavedRemoteRow({ entry, index, onOpen, onExport, onRemove }: SavedRemoteRowProps) {
   const { width: W, theme, color } = GlobalSettings;
   return (
     <View style={styles.row}>
       <RippleButton
         testID={`saved-open-${index}`}
         onPress={(event) => onOpen(entry, event)}
+        onLongPress={() => onExport(entry)}
+        accessibilityHint="Long press to export it as a Flipper .ir file"
         style={[styles.button, { width: (2 * W) / 3, backgroundColor: theme }]}
       >
         <Text style={[styles.name, KEEP_BLANKS, { color }]} numberOfLines={1} ellipsizeMode="tail">

@@ -284,6 +284,11 @@ describe('HomeScreen navigation and drawer', () => {
     expect(navigation.push).toHaveBeenCalledWith('QuilThird');
     expect(drawerOpen()).toBe(true);
 
+    // Back on the home screen, the next entry pushes its own screen.
+    await act(async () => navigation.addListener.mock.calls.at(-1)![1]());
+    await fireEvent.press(screen.getByText('Import Remote'));
+    expect(navigation.push).toHaveBeenLastCalledWith('ImportRemote');
+
     const openURL = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no store'));
     await fireEvent.press(screen.getByText('More Apps'));
     expect(openURL).toHaveBeenCalledWith(moreAppsLinkSetting());

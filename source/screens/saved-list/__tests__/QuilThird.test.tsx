@@ -4,10 +4,11 @@ import { Pressable, Text } from 'react-native';
 
 import { renderRouteStack } from '../../../../jest/routeStack';
 import { closingStep } from '../../../advertising/interstitialAds';
+import { shareRemoteFile } from '../../../ir-import/remoteFiles';
 import { SavedRemoteStore, type SavedRemote } from '../../../saved-remotes/savedRemoteStore';
 import { publishGlobalSettings } from '../../../settings/globalSettings';
 import { SETTLE_MS } from '../../../navigation/pressGuard';
-import { QuilThird } from '../QuilThird';
+import { EXPORT_TEXTS, QuilThird } from '../QuilThird';
 
 jest.mock('../../../advertising/interstitialAds', () => ({
   homeSetUp: jest.fn(),
@@ -15,6 +16,8 @@ jest.mock('../../../advertising/interstitialAds', () => ({
   showInterstitial: jest.fn(),
   closingStep: jest.fn(),
 }));
+
+jest.mock('../../../ir-import/remoteFiles', () => ({ shareRemoteFile: jest.fn(async () => {}) }));
 
 const exact = { normalizer: (text: string) => text };
 
@@ -44,6 +47,36 @@ beforeEach(async () => {
 });
 
 describe('QuilThird', () => {
+  it('exports a remote at a long press on its name, as a Flipper file named after it', async () => {
+    const { navigation } = await openSaved([
+      ['Den', '191844'],
+      ['Gone', '99'],
+    ]);
+    const rows = () => screen.getAllByTestId(/^saved-open-/);
+    await act(async () => {
+      await fireEvent(rows()[0]!, 'longPress');
+    });
+    expect(navigation.push).not.toHaveBeenCalled();
+    const [file, text] = (shareRemoteFile as jest.Mock).mock.calls[0]!;
+    expect(file).toBe('Den.ir');
+    expect(text).toMatch(/^Filetype: IR signals file\nVersion: 1\n# Den\n#\nname: /);
+    expect(screen.queryByTestId('saved-message')).toBeNull();
+
+    // A remote whose code set this device lacks has nothing to export.
+    await act(async () => {
+      await fireEvent(rows()[1]!, 'longPress');
+    });
+    expect(shareRemoteFile).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('saved-message')).toHaveTextContent(EXPORT_TEXTS.noCodes);
+
+    (shareRemoteFile as jest.Mock).mockRejectedValueOnce(new Error('no share sheet'));
+    await act(async () => {
+      await fireEvent(rows()[0]!, 'longPress');
+    });
+    expect(screen.getByTestId('saved-message')).toHaveTextContent(EXPORT_TEXTS.failed);
+    expect(names()).toEqual(['Den', 'Gone']);
+  });
+
   it('shows only its title bar when nothing is saved', async () => {
     await openSaved();
     expect(screen.getByText('Quil Remote')).toBeTruthy();

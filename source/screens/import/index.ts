@@ -1,0 +1,2 @@
+// The screen, as the app's stack mounts it.
+export { ImportRemote } from './ImportRemote';
