@@ -134,6 +134,7 @@ describe.each(WINDOW_SIZES)('layout at $width x $height', ({ width: W, height: H
     });
     const entries = [
       ['drawer-saved-remotes', 'Saved Remotes'],
+      ['drawer-import-remote', 'Import Remote'],
       ['drawer-more-apps', 'More Apps'],
     ] as const;
     for (const [i, [testId, label]] of entries.entries()) {
