@@ -10,13 +10,13 @@ import { buildCatalogue, parsePool, spellingsByName } from '../generate/brands/c
 import {
   buildPowerCodes,
   candidatesOf,
+  powerCodeKey,
   powerCodeOf,
   type CodeDatabase,
   type Provenance,
 } from '../generate/brands/powerCodes';
 import { ANCHOR_RECIPES } from '../generate/codes/anchors';
 import { ID_START, likelihoodOrder, sourceName } from '../generate/codes/codeSetIds';
-import { decodedStoredCode } from '../generate/codes/decodedCode';
 import { matchKey } from '../generate/shared';
 import { brandCatalogueRows } from '../../source/ir-data/generated/brandCatalogue';
 import { lookupBrand } from '../../source/ir-data/brandPowerCodes';
@@ -133,16 +133,41 @@ export function remotesOf(inputs: Inputs, keep: (codeSet: string) => boolean = (
     const brand = record.brands
       .map((b) => byName.get(matchKey(String(b))))
       .find((id) => id !== undefined);
-    if (brand) remotes.push({ brand, codeSet, power: decodedStoredCode(power) });
+    if (brand) remotes.push({ brand, codeSet, power: powerCodeKey(power) });
   }
   return remotes;
+}
+
+/**
+ * The code sets with a power key that some catalogue brand named by their sources does not
+ * offer: none of its candidates decodes like the set's own power code.
+ */
+export function ownPowerNotOffered(inputs: Inputs): { codeSet: string; brand: string }[] {
+  const byName = new Map<string, string[]>();
+  for (const e of inputs.catalogue) {
+    byName.set(matchKey(e.brandName), [...(byName.get(matchKey(e.brandName)) ?? []), e.id]);
+  }
+  const missing: { codeSet: string; brand: string }[] = [];
+  for (const [codeSet, record] of Object.entries(inputs.provenance)) {
+    const power = powerCodeOf(inputs.codes[codeSet] ?? {});
+    if (!power || !Array.isArray(record.brands)) continue;
+    const own = powerCodeKey(power);
+    const brands = new Set(record.brands.flatMap((b) => byName.get(matchKey(String(b))) ?? []));
+    for (const brand of brands) {
+      const offered = lookupBrand(brand).some(
+        ({ codeset }) => decodedPowerOf(inputs.codes, codeset) === own,
+      );
+      if (!offered) missing.push({ codeSet, brand });
+    }
+  }
+  return missing;
 }
 
 const decodings = new Map<string, string>();
 function decodedPowerOf(codes: CodeDatabase, id: string): string {
   const code = powerCodeOf(codes[id]!)!;
   const key = JSON.stringify(code);
-  if (!decodings.has(key)) decodings.set(key, decodedStoredCode(code));
+  if (!decodings.has(key)) decodings.set(key, powerCodeKey(code));
   return decodings.get(key)!;
 }
 
@@ -161,7 +186,7 @@ function heldOut(inputs: Inputs, collection: string): Figures {
       const power = powerCodeOf(inputs.codes[id]!);
       return {
         brands: (reduced[id]!.brands as string[]) ?? [],
-        power: power && decodedStoredCode(power),
+        power: power && powerCodeKey(power),
         keys: Object.keys(inputs.codes[id]!).length,
         source: sourceName(reduced[id]!.sources![0]!),
       };
@@ -263,6 +288,14 @@ export function benchPowerTest(): Verdict[] {
   console.log('\nHeld out: candidates built without one collection, its remotes counted');
   printTable([HEAD, ...COLLECTIONS.map((c) => row(c, heldOut(inputs, c)))]);
 
+  // Every remote is reachable from each catalogue brand its sources name: the brand offers a
+  // code its set reacts to. The figures above count each remote under its first brand.
+  const unreachable = ownPowerNotOffered(inputs);
+  if (unreachable.length > 0) {
+    console.log(`\nRemotes whose own brand offers no code that decodes like their power key:`);
+    for (const { codeSet, brand } of unreachable) console.log(`  ${codeSet} (${names.get(brand)})`);
+  }
+
   const fewest = Math.min(...inputs.catalogue.map((e) => lookupBrand(e.id).length));
   return [
     {
@@ -274,6 +307,11 @@ export function benchPowerTest(): Verdict[] {
       name: 'power test: found within three taps',
       ok: all.actual.withinThree >= 0.85,
       detail: `${pct(all.actual.withinThree)} (goal 85% or more)`,
+    },
+    {
+      name: "power test: every remote's own power offered by its own brand",
+      ok: unreachable.length === 0,
+      detail: `${unreachable.length} of ${remotes.length} remotes not offered (goal 0)`,
     },
     {
       name: 'power test: fewest candidates of a brand',

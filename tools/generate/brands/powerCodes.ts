@@ -3,6 +3,7 @@
 // codes that its own do not already send. Pure functions.
 import { sharedChoices, sourceName } from '../codes/codeSetIds';
 import { decodedStoredCode } from '../codes/decodedCode';
+import { TABLE, type ProtocolName } from '../../../source/infrared/protocols/table';
 import type { CatalogueEntry } from './catalogue';
 import { matchKey, POWER_KEYS, SHARED_LIST_SIZE } from '../shared';
 
@@ -46,6 +47,39 @@ const CANONICAL_WHOLE = /^(0|[1-9][0-9]*)$/;
 
 function compareIds(a: string, b: string): number {
   return a.length - b.length || (a < b ? -1 : a > b ? 1 : 0);
+}
+
+// Protocols sent with the same timings at two carriers. The recogniser reads timings alone and
+// names one of each pair; DecodeIR tells them apart by the carrier, and so does a TV, whose
+// receiver is tuned to one.
+const CARRIER_TWINS: readonly (readonly ProtocolName[])[] = [
+  ['NEC1', 'Pioneer'],
+  ['RCA', 'RCA-38'],
+];
+
+// The carrier bands that TV receivers are built for: about 30 kHz, the common 36 to 40 kHz
+// (whose parts take each other's codes), and 56 kHz.
+function receiverBand(frequency: number): string {
+  if (frequency < 33000) return 'below 33 kHz';
+  return frequency <= 45000 ? '33-45 kHz' : 'above 45 kHz';
+}
+
+/**
+ * What a power code is to a TV: the key press it decodes to (decodedStoredCode), named after
+ * the twin its carrier is nearest where a protocol has one, and the receiver band of its
+ * carrier. Two codes with one key are the same code: one TV reacts to both.
+ */
+export function powerCodeKey(code: IrCodeTable): string {
+  const decoded = decodedStoredCode(code);
+  // A code the recogniser cannot name already holds its exact carrier.
+  if (decoded.startsWith('raw ')) return decoded;
+  const carrier = Number(Object.keys(code)[0]);
+  const space = decoded.indexOf(' ');
+  const protocol = decoded.slice(0, space);
+  const twins = CARRIER_TWINS.find((names) => names.includes(protocol as ProtocolName));
+  const distance = (name: ProtocolName) => Math.abs(TABLE[name].frequency - carrier);
+  const named = twins ? twins.reduce((a, b) => (distance(b) < distance(a) ? b : a)) : protocol;
+  return `${named}${decoded.slice(space)} (${receiverBand(carrier)})`;
 }
 
 /** A code set's power code, or undefined when it has no key that switches the set on. */
@@ -132,7 +166,7 @@ export function buildPowerCodes(
   for (const id of Object.keys(codes).sort(compareIds)) {
     const code = powerCodeOf(codes[id]!);
     if (!code) continue;
-    const key = decodedStoredCode(code);
+    const key = powerCodeKey(code);
     const family = families.get(key) ?? { key, codeSets: [] };
     family.codeSets.push(id);
     families.set(key, family);
@@ -178,7 +212,7 @@ export function buildPowerCodes(
         brands: Array.isArray(record?.brands)
           ? record.brands.filter((b): b is string => typeof b === 'string')
           : [],
-        power: power && decodedStoredCode(power),
+        power: power && powerCodeKey(power),
         keys: keyCount(id),
         source: first ? sourceName(first) : id,
       };

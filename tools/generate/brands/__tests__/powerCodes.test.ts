@@ -7,10 +7,12 @@ import {
   buildPowerCodes,
   candidatesOf,
   powerCodeFaults,
+  powerCodeKey,
   type CodeDatabase,
   type Provenance,
 } from '../powerCodes';
 import { matchKey, SHARED_LIST_SIZE } from '../../shared';
+import { encodeMicroseconds } from '../../../../source/infrared/protocols';
 
 const A = { '38000': '342 171 21 21 21 1600' };
 const B = { '36000': '32 30 32 3581' };
@@ -75,6 +77,32 @@ describe('brand power-code table', () => {
       distinctPowerCodes: 3,
       provenanceBrandsUnmatched: ['zed'],
     });
+  });
+
+  it('tells one key press sent at a carrier a TV tunes to apart from the same at another', () => {
+    // Its timings at a carrier, as a stored code.
+    const at = (micros: number[], hz: number) => ({
+      [String(hz)]: micros
+        .map((us) => Math.max(1, Math.round((Math.abs(us) * hz) / 1e6)))
+        .join(' '),
+    });
+    const rca = encodeMicroseconds('RCA', { D: 15, F: 42 });
+    const nec = encodeMicroseconds('NEC1', { D: 64, F: 18 });
+    const rc5 = encodeMicroseconds('RC5', { D: 0, F: 12 });
+    const sets: CodeDatabase = {
+      '1': { Power: at(rca, 58000) }, // RCA
+      '2': { Power: at(rca, 38700) }, // RCA-38: its twin at 38.7 kHz
+      '3': { Power: at(nec, 38400) }, // NEC1
+      '4': { Power: at(nec, 39857) }, // Pioneer's carrier: DecodeIR says Pioneer
+      '5': { Power: at(nec, 29851) }, // below the band of the 36-40 kHz receivers
+      '6': { Power: at(rc5, 36000) },
+      '7': { Power: at(rc5, 38029) }, // the same band: one code
+    };
+    const origin = Object.fromEntries(Object.keys(sets).map((id) => [id, { brands: ['Acme'] }]));
+    const built = buildPowerCodes([{ brandName: 'Acme', rank: '999', id: '1' }], sets, origin, 1);
+    expect(built.table.brandCodeSets['1']).toEqual(['1', '2', '3', '4', '5', '6']);
+    expect(powerCodeKey(sets['4']!.Power!)).toBe('Pioneer 64.191.18.237 (33-45 kHz)');
+    expect(powerCodeKey(sets['7']!.Power!)).toBe(powerCodeKey(sets['6']!.Power!));
   });
 
   it('passes its build checks, and names a listed code set the database lacks', () => {
