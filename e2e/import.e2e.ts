@@ -8,7 +8,7 @@ import { CODE_SET_KEY_PREFIX } from '../source/saved-remotes/importedCodeSets';
 import { REMOTE_KEY_PREFIX } from '../source/saved-remotes/namespacedStore';
 import { decodeIrAudio } from '../jest/decodeIrAudio';
 import { audioPassed, framesPlayed, framesStarted, recordAudioFrames } from './support/audio';
-import { launchBrowser, openHome, openSavedRemotes, screenUp } from './support/browser';
+import { launchBrowser, openHome, openSavedRemotes, screenshot, screenUp } from './support/browser';
 
 let browser: Browser;
 
@@ -157,6 +157,7 @@ describe('a remote imported from a file in the browser', () => {
     await page
       .getByText('This is not a Flipper .ir file, a LIRC file or Pronto hex.')
       .waitFor({ state: 'visible', timeout: 5000 });
+    await screenshot(page, 'import-refused');
     expect(await page.evaluate(() => Object.keys(localStorage).length)).toBe(1);
 
     await page.getByTestId('import-text').fill(SAMSUNG_FILE);
