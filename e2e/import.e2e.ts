@@ -1,8 +1,9 @@
 import fs from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 
-import { decodeFirstFrame, encodeProtocol } from '../source/infrared/protocols';
+import { decodeFirstFrame } from '../source/infrared/protocols';
 import { encodeFlipper } from '../source/infrared/protocols/flipper';
+import { SAMSUNG_FLIPPER } from '../source/ir-import/__tests__/fixtures/remoteFiles';
 import { codeSetOf, readRemoteFile } from '../source/ir-import/importFile';
 import { CODE_SET_KEY_PREFIX } from '../source/saved-remotes/importedCodeSets';
 import { REMOTE_KEY_PREFIX } from '../source/saved-remotes/namespacedStore';
@@ -19,32 +20,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-// A Samsung file as Flipper writes it: a parsed Power, a raw Volume up, a key the remote has
-// no place for.
-const SAMSUNG_FILE = `Filetype: IR signals file
-Version: 1
-#
-name: Power
-type: parsed
-protocol: Samsung32
-address: 07 00 00 00
-command: 02 00 00 00
-#
-name: Vol_up
-type: raw
-frequency: 38000
-duty_cycle: 0.330000
-data: ${encodeProtocol('NECx1', { D: 7, S: 7, F: 7 })
-  .pattern.map((n) => Math.round((n * 1e6) / 38400))
-  .join(' ')}
-#
-name: Demo_Mode
-type: parsed
-protocol: Samsung32
-address: 07 00 00 00
-command: 99 00 00 00
-`;
 
 function importedSet(text: string) {
   const reading = readRemoteFile(text);
@@ -95,7 +70,7 @@ describe('a remote imported from a file in the browser', () => {
     ).setFiles({
       name: 'Samsung_TV.ir',
       mimeType: 'text/plain',
-      buffer: Buffer.from(SAMSUNG_FILE),
+      buffer: Buffer.from(SAMSUNG_FLIPPER),
     });
     const power = page.getByTestId('key-Power');
     await power.waitFor({ state: 'visible', timeout: 10000 });
@@ -144,7 +119,7 @@ describe('a remote imported from a file in the browser', () => {
     await page.mouse.up();
     expect(file.suggestedFilename()).toBe('Den TV.ir');
     const exported = fs.readFileSync((await file.path())!, 'utf8');
-    expect(importedSet(exported)).toEqual(importedSet(SAMSUNG_FILE));
+    expect(importedSet(exported)).toEqual(importedSet(SAMSUNG_FLIPPER));
     expect(await page.getByTestId('key-Power').count()).toBe(0);
     await page.context().close();
   });
@@ -160,7 +135,7 @@ describe('a remote imported from a file in the browser', () => {
     await screenshot(page, 'import-refused');
     expect(await page.evaluate(() => Object.keys(localStorage).length)).toBe(1);
 
-    await page.getByTestId('import-text').fill(SAMSUNG_FILE);
+    await page.getByTestId('import-text').fill(SAMSUNG_FLIPPER);
     await page.getByTestId('import-paste').click();
     await page.getByTestId('key-Power').waitFor({ state: 'visible', timeout: 10000 });
     await screenUp(page);

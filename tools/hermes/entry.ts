@@ -3,6 +3,7 @@
 // compares the lines.
 import { codeSetCases, powerCodeCases, readingCases } from './cases/codeTables';
 import { emit, finish } from './cases/emit';
+import { importCases } from './cases/imports';
 import { androidPathCases, heldKeyCases, keyPressCases } from './cases/keyPresses';
 import { searchCases } from './cases/search';
 
@@ -15,6 +16,7 @@ async function main(): Promise<void> {
   cases += keyPressCases(emit);
   cases += heldKeyCases(emit);
   cases += await androidPathCases(emit);
+  cases += importCases(emit);
   finish(cases);
 }
 

@@ -9,6 +9,16 @@ import {
   type FileRemote,
   type ImportedRemote,
 } from '../importFile';
+import { periodsFromMicroseconds } from '../pattern';
+import {
+  LIRCD_RAW_AND_CODED,
+  LIRCD_RC5,
+  LIRCD_RC6,
+  LIRCD_SAMSUNG,
+  PRONTO_POWER,
+  SAMSUNG_FLIPPER,
+  SAMSUNG_VOLUME_UP_MICROS,
+} from './fixtures/remoteFiles';
 
 function remotesOf(text: string): FileRemote[] {
   const reading = readRemoteFile(text);
@@ -40,133 +50,32 @@ const stored = (frame: { frequency: number; pattern: number[] }) => ({
   [String(frame.frequency)]: frame.pattern.join(' '),
 });
 
-const FLIPPER = `Filetype: IR signals file
-Version: 1
-#
-name: Power
-type: parsed
-protocol: Samsung32
-address: 07 00 00 00
-command: 02 00 00 00
-#
-name: Vol_up
-type: raw
-frequency: 38000
-duty_cycle: 0.330000
-data: 9000 4500 560 1690 560
-#
-name: Smart Thing
-type: parsed
-protocol: Samsung32
-address: 07 00 00 00
-command: 79 00 00 00
-`;
-
-// Samsung's power code (NECx1 device 7, function 2) as LIRC describes it.
-const LIRCD_SAMSUNG = `
-# from irrecord
-begin remote
-  name  Samsung_BN59
-  bits           16
-  flags SPACE_ENC|CONST_LENGTH
-  eps            30
-  aeps          100
-  header       4500  4500
-  one           560  1690
-  zero          560   560
-  ptrail        560
-  pre_data_bits   16
-  pre_data       0xE0E0
-  gap          108000
-  toggle_bit_mask 0x0
-  begin codes
-      KEY_POWER                0x40BF   # the toggle
-      KEY_VOLUMEUP             0xE01F
-  end codes
-end remote
-`;
-
-const LIRCD_RC5 = `begin remote
-  name  Philips
-  bits           13
-  flags RC5|CONST_LENGTH
-  one           889   889
-  zero          889   889
-  plead         889
-  gap          113792
-  toggle_bit_mask 0x800
-  frequency    36000
-  begin codes
-    KEY_POWER    0x100C
-    KEY_1        0x1001
-  end codes
-end remote
-`;
-
-// RC6 mode 0 as LIRC keeps it: every bit inverted, the trailer bit (rc6_mask) twice as long.
-const LIRCD_RC6 = `begin remote
-  name  Philips_RC6
-  bits           16
-  flags RC6|CONST_LENGTH
-  header       2666   889
-  one           444   444
-  zero          444   444
-  pre_data_bits   5
-  pre_data       0x0F
-  gap          106000
-  rc6_mask    0x10000
-  frequency    36000
-  begin codes
-    KEY_POWER    0xFFF3
-  end codes
-end remote
-`;
-
-const LIRCD_RAW_AND_CODED = `begin remote
-  name  Raw_TV
-  flags RAW_CODES
-  eps 30
-  aeps 100
-  gap 40000
-  begin raw_codes
-    name KEY_POWER
-       9000  4500   560  1690   560
-    name KEY_MUTE
-       900 450
-       560 560
-  end raw_codes
-end remote
-
-begin remote
-  name  Second_TV
-  bits 8
-  flags SPACE_ENC
-  one 500 1500
-  zero 500 500
-  ptrail 500
-  gap 50000
-  begin codes
-    KEY_POWER 0x12
-  end codes
-end remote
-`;
-
 describe('the formats', () => {
   it('reads a Flipper file, parsed and raw signals, with the key names of the built-in table', () => {
-    const { codeSet, message } = imported(FLIPPER);
+    const { codeSet, message } = imported(SAMSUNG_FLIPPER);
     expect(codeSet).toEqual({
       Power: stored(encodeFlipper('Samsung32', [7, 0, 0, 0], [2, 0, 0, 0])!),
-      // 9000 µs at 38 kHz = 342 periods; the odd count closed with 100 ms.
-      Volume_Up: { '38000': '342 171 21 64 21 3800' },
+      Volume_Up: stored({
+        frequency: 38000,
+        pattern: periodsFromMicroseconds(SAMSUNG_VOLUME_UP_MICROS, 38000),
+      }),
     });
+    expect(fields(codeSet, 'Volume_Up', 'NECx1')).toEqual([7, 7, 7, 248]);
     expect(message).toBe('Imported 2 keys. 1 other signal left out: no key of the remote.');
+  });
+
+  it('closes a raw capture that ends on a burst with 100 ms', () => {
+    const text = SAMSUNG_FLIPPER.replace(/data: .*/, 'data: 9000 4500 560 1690 560');
+    // 9000 µs at 38 kHz = 342 periods; the odd count closed with 100 ms.
+    expect(imported(text).codeSet.Volume_Up).toEqual({ '38000': '342 171 21 64 21 3800' });
   });
 
   it('lays out a coded lircd.conf remote as LIRC sends it: the same Samsung power code', () => {
     const { codeSet } = imported(LIRCD_SAMSUNG);
-    expect(Object.keys(codeSet)).toEqual(['Power', 'Volume_Up']);
+    expect(Object.keys(codeSet)).toEqual(['Power', 'Volume_Up', 'Mute']);
     expect(fields(codeSet, 'Power', 'NECx1')).toEqual([7, 7, 2, 253]);
     expect(fields(codeSet, 'Volume_Up', 'NECx1')).toEqual([7, 7, 7, 248]);
+    expect(fields(codeSet, 'Mute', 'NECx1')).toEqual([7, 7, 15, 240]);
     // Header 4500/4500 at 38 kHz, and CONST_LENGTH fills the frame up to 108 ms.
     const { pattern, frequency } = readIrCode(codeSet, 'Power')!;
     const counts = pattern.split(' ').map(Number);
@@ -209,7 +118,7 @@ describe('the formats', () => {
   });
 
   it('reads Pronto hex: one code as the Power key, or "name: code" lines', () => {
-    const code = '0000 006D 0002 0000 0155 00AA 0015 05ED';
+    const code = PRONTO_POWER;
     expect(imported(code).codeSet).toEqual({ Power: { '38029': '341 170 21 1517' } });
     // A code may run over several lines.
     expect(imported(code.replace(' 0155', '\n0155')).codeSet).toEqual({
@@ -308,7 +217,7 @@ describe('bad input', () => {
   });
 
   it('imports the good signals of a file and says how many were skipped, and why', () => {
-    const text = `${FLIPPER}#\nname: Mute\ntype: raw\ndata: 100 100\n#\nname: Menu\ntype: raw\nfrequency: 5000\ndata: 1000 1000\n#\nname: Exit\ntype: parsed\nprotocol: Unheard\naddress: 01 00 00 00\ncommand: 01 00 00 00\n`;
+    const text = `${SAMSUNG_FLIPPER}#\nname: Mute\ntype: raw\ndata: 100 100\n#\nname: Menu\ntype: raw\nfrequency: 5000\ndata: 1000 1000\n#\nname: Exit\ntype: parsed\nprotocol: Unheard\naddress: 01 00 00 00\ncommand: 01 00 00 00\n`;
     const { codeSet, message } = imported(text);
     expect(Object.keys(codeSet)).toEqual(['Power', 'Volume_Up']);
     expect(message).toBe(
