@@ -31,6 +31,8 @@ export class ProfileScreen extends Component<ScreenProps<'ProfileScreen'>, State
   private backSubscription: NativeEventSubscription | undefined;
   // One per opening: the RC5/RC6 toggle belongs to this remote, and leaving it ends its repeats.
   private keys = createKeyPressController();
+  // Set once the user leaves: a touch still waiting for its tap timeout then sends nothing.
+  private left = false;
 
   // The key lists come before the first drawing: the remote is drawn once, with its keys.
   constructor(props: ScreenProps<'ProfileScreen'>) {
@@ -57,6 +59,7 @@ export class ProfileScreen extends Component<ScreenProps<'ProfileScreen'>, State
   }
 
   componentWillUnmount() {
+    this.left = true;
     closingStep();
     this.backSubscription?.remove();
     this.keys.releaseAll();
@@ -76,10 +79,10 @@ export class ProfileScreen extends Component<ScreenProps<'ProfileScreen'>, State
     }
   }
 
-  // A key went down: it sends now and on while held.
+  // A key's press started: it sends now and on while held.
   transmitProntoCode = (keyName: string) => {
     const code = sendableCode(this.codeSet, keyName);
-    if (code === undefined || !this.state.iremitter) return;
+    if (code === undefined || !this.state.iremitter || this.left) return;
     try {
       this.keys.pressIn(keyName, code.pattern, code.frequency);
     } catch {
@@ -108,6 +111,7 @@ export class ProfileScreen extends Component<ScreenProps<'ProfileScreen'>, State
   };
 
   handleBackPress = () => {
+    this.left = true;
     this.keys.releaseAll();
     this.adShow();
     showInterstitial();
