@@ -1,5 +1,8 @@
 import type { Page } from 'playwright-core';
 
+import { DONGLE_OUTPUT_KEY } from '../../source/settings/dongleOutput';
+import { drawn } from './input';
+
 export type Frame = {
   length: number;
   sampleRate: number;
@@ -79,4 +82,23 @@ export async function audioPassed(page: Page, seconds: number): Promise<void> {
     (at) => ((window as unknown as { __audio?: AudioContext }).__audio?.currentTime ?? 0) > at,
     seconds,
   );
+}
+
+// The user has turned the IR dongle output on, before the page loads (and again at each
+// reload): the page plays what it sends.
+export async function dongleOutputOn(page: Page): Promise<void> {
+  await page.addInitScript((key) => localStorage.setItem(key, 'on'), DONGLE_OUTPUT_KEY);
+}
+
+// Waits until the page has played `count` frames in all, the last one to its end; a key that
+// sends nothing leaves the count as it was, and then the page has only to draw.
+export async function playedTo(page: Page, count: number): Promise<void> {
+  if (count === 0) return drawn(page);
+  await framesStarted(page, count);
+  const last = (await page.evaluate(
+    (n) => (window as unknown as { __frames: Frame[] }).__frames[n - 1],
+    count,
+  ))!;
+  await audioPassed(page, last.startAt + last.length / last.sampleRate);
+  await drawn(page);
 }

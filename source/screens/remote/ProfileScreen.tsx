@@ -9,6 +9,7 @@ import { SavedRemoteStore } from '../../saved-remotes/savedRemoteStore';
 import { GlobalSettings } from '../../settings/globalSettings';
 import type { ScreenProps } from '../../navigation/routes';
 import { cachedStyle } from '../../ui/cachedStyle';
+import { DONGLE_BAR_SPACE, DongleOutputBar } from '../../ui/DongleOutputBar';
 import { RemoteBody } from './RemoteBody';
 import { sendableCode, splitKeys } from './remoteKeys';
 import { remoteLayout } from './remoteLayout';
@@ -69,15 +70,16 @@ export class ProfileScreen extends Component<ScreenProps<'ProfileScreen'>, State
     remoteSetUp();
   }
 
-  hasIrEmitter() {
+  // Asked at the opening, and again when the browser's dongle output is switched.
+  hasIrEmitter = () => {
     try {
       IrTransmitter.hasIrEmitter((present) => {
-        if (present) this.setState({ iremitter: true });
+        this.setState({ iremitter: present });
       });
     } catch {
       // A failing query counts as no emitter: keys stay silent.
     }
-  }
+  };
 
   // A key's press started: it sends now and on while held.
   transmitProntoCode = (keyName: string) => {
@@ -136,7 +138,9 @@ export class ProfileScreen extends Component<ScreenProps<'ProfileScreen'>, State
           notcommon={this.state.notcommon}
           onBack={this.handleBackPress}
           onSave={this.openSaveDialog}
+          bottomSpace={DONGLE_BAR_SPACE}
         />
+        <DongleOutputBar onChange={this.hasIrEmitter} />
         {/* Drawn only while open: the remote's opening does not build a hidden dialog. */}
         {this.state.modalVisible ? (
           <SaveDialog
