@@ -90,6 +90,29 @@ export async function dongleOutputOn(page: Page): Promise<void> {
   await page.addInitScript((key) => localStorage.setItem(key, 'on'), DONGLE_OUTPUT_KEY);
 }
 
+// Forgets the frames played so far (a power card's, on the way to a remote): counts start
+// again from here.
+export async function forgetFrames(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (window as unknown as { __frames: unknown[] }).__frames.length = 0;
+  });
+}
+
+// Sample indices at which the frame's bursts start (after a silence of some samples; a sine
+// may touch zero inside a burst): frames of one code have the same ones, two codes differ.
+export function burstStarts(frame: Frame): number[] {
+  const starts: number[] = [];
+  let silent = Infinity;
+  frame.left.forEach((value, at) => {
+    if (value === 0) silent++;
+    else {
+      if (silent >= 8) starts.push(at);
+      silent = 0;
+    }
+  });
+  return starts;
+}
+
 // Waits until the page has played `count` frames in all, the last one to its end; a key that
 // sends nothing leaves the count as it was, and then the page has only to draw.
 export async function playedTo(page: Page, count: number): Promise<void> {
