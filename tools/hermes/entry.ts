@@ -4,6 +4,7 @@
 import { codeSetCases, powerCodeCases, readingCases } from './cases/codeTables';
 import { emit, finish } from './cases/emit';
 import { androidPathCases, keyPressCases } from './cases/keyPresses';
+import { pressRuleCases } from './cases/pressRule';
 import { searchCases } from './cases/search';
 
 async function main(): Promise<void> {
@@ -14,6 +15,7 @@ async function main(): Promise<void> {
   cases += powerCodeCases(emit);
   cases += keyPressCases(emit);
   cases += await androidPathCases(emit);
+  cases += pressRuleCases(emit);
   finish(cases);
 }
 
