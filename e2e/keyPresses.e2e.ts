@@ -159,8 +159,12 @@ describe('key presses in the browser', () => {
 
     const frames = await framesAfter(page, releasedAt);
     const frame = seconds(frames[0]!);
-    // From the tap timeout to the release, back to back (as a held key in remote.e2e.ts).
-    expect(frames.length).toBeGreaterThanOrEqual(Math.floor(0.8 / frame));
+    // From the tap timeout on to the release without a break (a busy thread may skip a slot
+    // or two), then no more.
+    const gaps = frames.slice(1).map((next, at) => next.startAt - frames[at]!.startAt);
+    expect(frames.length).toBeGreaterThanOrEqual(Math.floor(0.7 / frame));
+    expect(Math.max(...gaps)).toBeLessThanOrEqual(3 * frame);
+    expect(frames.at(-1)!.startAt).toBeGreaterThanOrEqual(releasedAt - 3 * frame);
     expect(frames.at(-1)!.startAt).toBeLessThanOrEqual(releasedAt + frame + 0.03);
     expect(menuPrevented).toBe(true);
     expect(selected).toBe('');
