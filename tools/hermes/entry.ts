@@ -4,6 +4,7 @@
 import { codeSetCases, powerCodeCases, readingCases } from './cases/codeTables';
 import { emit, finish } from './cases/emit';
 import { androidPathCases, heldKeyCases, keyPressCases } from './cases/keyPresses';
+import { pressRuleCases } from './cases/pressRule';
 import { searchCases } from './cases/search';
 
 async function main(): Promise<void> {
@@ -15,6 +16,7 @@ async function main(): Promise<void> {
   cases += keyPressCases(emit);
   cases += heldKeyCases(emit);
   cases += await androidPathCases(emit);
+  cases += pressRuleCases(emit);
   finish(cases);
 }
 

@@ -13,7 +13,15 @@ if (vm === null) {
 }
 
 // Case ids start with their area.
-const AREAS = ['search', 'readings', 'code sets', 'power codes', 'key presses', 'android path'];
+const AREAS = [
+  'search',
+  'readings',
+  'code sets',
+  'power codes',
+  'key presses',
+  'android path',
+  'press rule',
+];
 
 (vm === null ? describe.skip : describe)('the app logic on Hermes and on Node', () => {
   let dir: string;
