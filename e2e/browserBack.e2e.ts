@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { framesPlayed, framesStarted, recordAudioFrames } from './support/audio';
+import { dongleOutputOn, framesPlayed, framesStarted, recordAudioFrames } from './support/audio';
 import {
   baseUrl,
   countOf,
@@ -240,6 +240,7 @@ describe("the browser's Back and Forward", () => {
       host.__clicks = 0;
       window.addEventListener('click', () => host.__clicks++, true);
     });
+    await dongleOutputOn(page);
     await page.addInitScript(recordAudioFrames);
     await page.reload();
     await page.getByText('TV Remotes').first().waitFor({ state: 'visible', timeout: 15000 });

@@ -7,12 +7,12 @@ import { decodeIrAudio } from '../jest/decodeIrAudio';
 import {
   audioPassed,
   audioTime,
+  dongleOutputOn,
   framesPlayed,
-  framesStarted,
+  playedTo,
   recordAudioFrames,
   type Frame,
 } from './support/audio';
-import { drawn } from './support/input';
 import {
   launchBrowser,
   openHome,
@@ -31,19 +31,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-// Waits until the page has played `count` frames in all, the last one to its end; a key that
-// sends nothing leaves the count as it was, and then the page has only to draw.
-async function playedTo(page: Page, count: number): Promise<void> {
-  if (count === 0) return drawn(page);
-  await framesStarted(page, count);
-  const last = (await page.evaluate(
-    (n) => (window as unknown as { __frames: Frame[] }).__frames[n - 1],
-    count,
-  ))!;
-  await audioPassed(page, last.startAt + last.length / last.sampleRate);
-  await drawn(page);
-}
 
 // Samples a key's frame lasts: every number counts periods of the carrier. The emitter rounds
 // each duration to a microsecond, so the tolerance grows with the count of numbers.
@@ -68,6 +55,7 @@ async function isEnabled(page: Page, keyName: string): Promise<boolean> {
 describe('remote control in the browser', () => {
   it('plays the frame of each present key, nothing for a missing one, and keeps a saved remote', async () => {
     const page = await openHome(browser);
+    await dongleOutputOn(page);
     await page.addInitScript(recordAudioFrames);
     await page.reload();
     await page.getByText('TV Remotes').first().waitFor({ state: 'visible', timeout: 15000 });
@@ -117,6 +105,7 @@ describe('remote control in the browser', () => {
 
   it('repeats a held Volume_Up back to back for a second and stops within a frame of release', async () => {
     const page = await openHome(browser);
+    await dongleOutputOn(page);
     await page.addInitScript(recordAudioFrames);
     await page.reload();
     await page.getByText('TV Remotes').first().waitFor({ state: 'visible', timeout: 15000 });
@@ -156,6 +145,7 @@ describe('remote control in the browser', () => {
 
   it('flips the RC5 toggle bit between two presses of "1" on code set 192983', async () => {
     const page = await openHome(browser);
+    await dongleOutputOn(page);
     await page.addInitScript(recordAudioFrames);
     await page.evaluate(() => localStorage.setItem('Philips', '192983'));
     await page.reload();

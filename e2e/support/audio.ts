@@ -1,5 +1,8 @@
 import type { Page } from 'playwright-core';
 
+import { DONGLE_OUTPUT_KEY } from '../../source/settings/dongleOutput';
+import { drawn } from './input';
+
 export type Frame = {
   length: number;
   sampleRate: number;
@@ -79,4 +82,46 @@ export async function audioPassed(page: Page, seconds: number): Promise<void> {
     (at) => ((window as unknown as { __audio?: AudioContext }).__audio?.currentTime ?? 0) > at,
     seconds,
   );
+}
+
+// The user has turned the IR dongle output on, before the page loads (and again at each
+// reload): the page plays what it sends.
+export async function dongleOutputOn(page: Page): Promise<void> {
+  await page.addInitScript((key) => localStorage.setItem(key, 'on'), DONGLE_OUTPUT_KEY);
+}
+
+// Forgets the frames played so far (a power card's, on the way to a remote): counts start
+// again from here.
+export async function forgetFrames(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (window as unknown as { __frames: unknown[] }).__frames.length = 0;
+  });
+}
+
+// Sample indices at which the frame's bursts start (after a silence of some samples; a sine
+// may touch zero inside a burst): frames of one code have the same ones, two codes differ.
+export function burstStarts(frame: Frame): number[] {
+  const starts: number[] = [];
+  let silent = Infinity;
+  frame.left.forEach((value, at) => {
+    if (value === 0) silent++;
+    else {
+      if (silent >= 8) starts.push(at);
+      silent = 0;
+    }
+  });
+  return starts;
+}
+
+// Waits until the page has played `count` frames in all, the last one to its end; a key that
+// sends nothing leaves the count as it was, and then the page has only to draw.
+export async function playedTo(page: Page, count: number): Promise<void> {
+  if (count === 0) return drawn(page);
+  await framesStarted(page, count);
+  const last = (await page.evaluate(
+    (n) => (window as unknown as { __frames: Frame[] }).__frames[n - 1],
+    count,
+  ))!;
+  await audioPassed(page, last.startAt + last.length / last.sampleRate);
+  await drawn(page);
 }

@@ -1,5 +1,6 @@
 // In the browser the emitter is a headphone-jack IR dongle driven through Web Audio. See
 // irAudio.ts for the signal and docs/infrared.md for the wiring.
+import { DongleOutput, type DongleOutputApi } from '../settings/dongleOutput';
 import { IrEmitterBackend } from './irEmitterBackend';
 import { canRenderCarrier, renderIrAudio } from './irAudio';
 import { keptResults } from './keptResults';
@@ -186,4 +187,26 @@ export function createWebAudioBackend(
   };
 }
 
-export const platformBackend: IrEmitterBackend = createWebAudioBackend();
+/**
+ * `backend` behind the dongle output: while it is off there is no emitter and nothing is
+ * played (no audio context is even opened, as that happens at the first send); turning it
+ * off drops the frames waiting, and the one on air finishes.
+ */
+export function behindDongleOutput(
+  backend: IrEmitterBackend,
+  output: Pick<DongleOutputApi, 'isOn' | 'whenRead' | 'subscribe'> = DongleOutput,
+): IrEmitterBackend {
+  output.subscribe(() => {
+    if (!output.isOn()) backend.cancelPending?.();
+  });
+  return {
+    isAvailable: () =>
+      output.whenRead().then(() => (output.isOn() ? backend.isAvailable() : false)),
+    emit(frequency, durationsMicros) {
+      if (output.isOn()) return backend.emit(frequency, durationsMicros);
+    },
+    cancelPending: () => backend.cancelPending?.(),
+  };
+}
+
+export const platformBackend: IrEmitterBackend = behindDongleOutput(createWebAudioBackend());

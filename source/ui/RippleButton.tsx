@@ -18,9 +18,6 @@ export type RippleButtonProps = Omit<
 > & {
   onPress?: (event: GestureResponderEvent) => void;
   rippleColor?: string;
-  // How long react-native-web holds a press-in back (its default 50 ms, or to the release of
-  // a quicker tap); the phone's Pressable reports it at once.
-  delayPressIn?: number;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 };
@@ -31,7 +28,6 @@ export type RippleButtonProps = Omit<
 export function RippleButton({
   onPress,
   rippleColor = DEFAULT_RIPPLE,
-  delayPressIn,
   style,
   children,
   ...pressable
@@ -39,7 +35,6 @@ export function RippleButton({
   return (
     <Pressable
       {...pressable}
-      {...(Platform.OS === 'web' && delayPressIn !== undefined ? ({ delayPressIn } as object) : {})}
       onPress={onPress ?? noAction}
       android_ripple={{ color: rippleColor, borderless: false }}
       style={({ pressed }) => [style, pressed && Platform.OS !== 'android' ? PRESSED : null]}
@@ -50,6 +45,7 @@ export function RippleButton({
   );
 }
 
-const PRESSED: ViewStyle = { opacity: 0.7 };
+// The web's feedback while pressed, shared with the remote's keys.
+export const PRESSED: ViewStyle = { opacity: 0.7 };
 
 function noAction(): void {}

@@ -127,11 +127,15 @@ export async function benchPagePress(): Promise<Verdict[]> {
     `\n6. A press in headless Chromium: pointer down on ${KEY} to the frame's AudioBufferSourceNode.start, against its air time`,
   );
   console.log(
-    "  measured from pointer down reaching the page, where keys send (press-in); beside it, from the event's",
+    "  measured from pointer down reaching the page, where a mouse press starts; beside it, from the event's",
   );
   console.log(
     "  time stamp, so with the browser's delivery of the input, and that delivery on a blank page; release to start",
   );
+  console.log(
+    "  (a touch starts its press 100 ms later, at the tap timeout, by design and not the app's time, or at",
+  );
+  console.log('  its release, and goes the same way from there)');
   const rows = [
     [
       'speed',
@@ -150,6 +154,9 @@ export async function benchPagePress(): Promise<Verdict[]> {
     try {
       await page.getByText('Yes', { exact: true }).click();
       await page.getByTestId(`key-${KEY}`).waitFor({ state: 'visible', timeout: 10000 });
+      // The user turns the dongle output on, as before any sound in the browser.
+      await page.getByTestId('dongle-output-on').locator('visible=true').click();
+      await page.getByTestId('dongle-output-off').locator('visible=true').waitFor();
       await page.waitForTimeout(500);
       await slowCpu(page, speed);
       await press(page); // the first press compiles the send path

@@ -5,6 +5,7 @@ import { codeSetCases, powerCodeCases, readingCases } from './cases/codeTables';
 import { emit, finish } from './cases/emit';
 import { importCases } from './cases/imports';
 import { androidPathCases, heldKeyCases, keyPressCases } from './cases/keyPresses';
+import { pressRuleCases } from './cases/pressRule';
 import { searchCases } from './cases/search';
 
 async function main(): Promise<void> {
@@ -16,6 +17,7 @@ async function main(): Promise<void> {
   cases += keyPressCases(emit);
   cases += heldKeyCases(emit);
   cases += await androidPathCases(emit);
+  cases += pressRuleCases(emit);
   cases += importCases(emit);
   finish(cases);
 }

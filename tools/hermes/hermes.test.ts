@@ -20,6 +20,7 @@ const AREAS = [
   'power codes',
   'key presses',
   'android path',
+  'press rule',
   'imports',
 ];
 

@@ -1,6 +1,13 @@
 import { IrEmitterNativeModule } from '../../../modules/ir-emitter';
 import { createAndroidBackend } from '../platformBackend.native';
-import { HELD_FRAME_FRESH_MS, createWebAudioBackend } from '../platformBackend.web';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { createDongleOutput, DONGLE_OUTPUT_KEY } from '../../settings/dongleOutput';
+import {
+  HELD_FRAME_FRESH_MS,
+  behindDongleOutput,
+  createWebAudioBackend,
+} from '../platformBackend.web';
 import { FakeClock } from '../../../jest/FakeClock';
 import { fakeAudio, type StartedSource } from '../../../jest/FakeAudioContext';
 
@@ -262,5 +269,52 @@ describe('Web Audio dongle emitter', () => {
 
   it('does nothing without Web Audio', () => {
     expect(() => createWebAudioBackend(() => ({})).emit(38000, [1000, 1000])).not.toThrow();
+  });
+});
+
+describe('the web emitter behind the IR dongle output', () => {
+  beforeEach(() => AsyncStorage.clear());
+  const FRAME = [500, 500, 500, 98500];
+
+  it('has no emitter and plays nothing, opening no audio context, until the output is on', async () => {
+    const audio = fakeAudio();
+    const output = createDongleOutput(AsyncStorage);
+    const backend = behindDongleOutput(
+      createWebAudioBackend(() => ({ AudioContext: audio.Context })),
+      output,
+    );
+    await expect(backend.isAvailable()).resolves.toBe(false);
+    backend.emit(38000, FRAME);
+    expect(audio.created).toEqual([]);
+
+    await output.set(true);
+    await expect(backend.isAvailable()).resolves.toBe(true);
+    backend.emit(38000, FRAME);
+    expect(audio.started).toHaveLength(1);
+    // Without Web Audio there is still no emitter.
+    const silent = behindDongleOutput(
+      createWebAudioBackend(() => ({})),
+      output,
+    );
+    await expect(silent.isAvailable()).resolves.toBe(false);
+  });
+
+  it('drops the waiting frame when the output goes off, the one on air finishing', async () => {
+    const clock = new FakeClock();
+    const audio = fakeAudio({ now: () => clock.now() });
+    await AsyncStorage.setItem(DONGLE_OUTPUT_KEY, 'on');
+    const output = createDongleOutput(AsyncStorage);
+    const backend = behindDongleOutput(
+      createWebAudioBackend(() => ({ AudioContext: audio.Context }), clock),
+      output,
+    );
+    await expect(backend.isAvailable()).resolves.toBe(true);
+    backend.emit(38000, FRAME);
+    clock.advance(10);
+    backend.emit(38000, FRAME);
+    await output.set(false);
+    clock.advance(200);
+    backend.emit(38000, FRAME);
+    expect(audio.played()).toHaveLength(1);
   });
 });

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { IrCodeDatabase } from '../../ir-data/irCodeDatabase';
+import { createDongleOutput, DONGLE_OUTPUT_KEY } from '../../settings/dongleOutput';
 import { REMOTE_KEY_PREFIX, namespacedStore } from '../namespacedStore';
 import { savedRemoteStoreOver } from '../keyValueStore';
 import { SavedRemoteStore as WebStore } from '../savedRemoteStore.web';
@@ -51,6 +52,16 @@ describe('saved remotes in a store shared with other pages', () => {
     const left = await raw();
     for (const [key, value] of FOREIGN) expect([key, left[key]]).toEqual([key, value]);
     expect(left[REMOTE_KEY_PREFIX + 'ga_client_id']).toBe('191844');
+  });
+
+  it("keeps the app's own dongle output answer out of the remotes, where it stays", async () => {
+    await createDongleOutput(AsyncStorage).set(true);
+    const store = newRun();
+    expect((await store.list()).map((remote) => remote.key).sort()).toEqual([
+      ' Living room',
+      'Den',
+    ]);
+    expect(await AsyncStorage.getItem(DONGLE_OUTPUT_KEY)).toBe('on');
   });
 
   it('moves old remotes once: a remote deleted later does not come back', async () => {

@@ -10,6 +10,7 @@ import { pushScreen } from '../../navigation/screenPush';
 import { DialogPanel } from '../../ui/DialogPanel';
 import { FONT_FAMILY } from '../../ui/fonts';
 import { ChoiceButtons } from '../../ui/ChoiceButtons';
+import { DONGLE_BAR_SPACE, DongleOutputBar } from '../../ui/DongleOutputBar';
 import { BackTitleBar } from '../../ui/TitleBar';
 import { PowerCard } from './PowerCard';
 import { buildPowerCandidates, isSendablePattern, type PowerCandidate } from './powerCandidate';
@@ -96,7 +97,10 @@ export class QuilXDS extends Component<ScreenProps<'QuilXDS'>, State> {
           numColumns={2}
           keyExtractor={cardKey}
           renderItem={this.renderCard}
+          contentContainerStyle={DONGLE_BAR_SPACE > 0 ? styles.clearOfBar : undefined}
         />
+        {/* In the browser, the switch of the dongle output the cards play through. */}
+        <DongleOutputBar />
         {/* Drawn only while open: closing it as the remote opens removes it in the same
             drawing, instead of hiding it first and removing it in a second one. */}
         {this.state.modalVisible ? (
@@ -131,6 +135,7 @@ function cardKey(item: PowerCandidate): string {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  clearOfBar: { paddingBottom: DONGLE_BAR_SPACE },
   panel: {
     borderRadius: 10,
     padding: 10,

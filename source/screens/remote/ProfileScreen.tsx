@@ -10,6 +10,7 @@ import { SavedRemoteStore } from '../../saved-remotes/savedRemoteStore';
 import { GlobalSettings } from '../../settings/globalSettings';
 import type { ScreenProps } from '../../navigation/routes';
 import { cachedStyle } from '../../ui/cachedStyle';
+import { DONGLE_BAR_SPACE, DongleOutputBar } from '../../ui/DongleOutputBar';
 import { RemoteBody } from './RemoteBody';
 import { sendableCode, splitKeys } from './remoteKeys';
 import { remoteLayout } from './remoteLayout';
@@ -32,6 +33,8 @@ export class ProfileScreen extends Component<ScreenProps<'ProfileScreen'>, State
   private backSubscription: NativeEventSubscription | undefined;
   // One per opening: the RC5/RC6 toggle belongs to this remote, and leaving it ends its repeats.
   private keys = createKeyPressController();
+  // Set once the user leaves: a touch still waiting for its tap timeout then sends nothing.
+  private left = false;
 
   // The key lists come before the first drawing: the remote is drawn once, with its keys.
   constructor(props: ScreenProps<'ProfileScreen'>) {
@@ -58,6 +61,7 @@ export class ProfileScreen extends Component<ScreenProps<'ProfileScreen'>, State
   }
 
   componentWillUnmount() {
+    this.left = true;
     closingStep();
     this.backSubscription?.remove();
     this.keys.releaseAll();
@@ -67,20 +71,21 @@ export class ProfileScreen extends Component<ScreenProps<'ProfileScreen'>, State
     remoteSetUp();
   }
 
-  hasIrEmitter() {
+  // Asked at the opening, and again when the browser's dongle output is switched.
+  hasIrEmitter = () => {
     try {
       IrTransmitter.hasIrEmitter((present) => {
-        if (present) this.setState({ iremitter: true });
+        this.setState({ iremitter: present });
       });
     } catch {
       // A failing query counts as no emitter: keys stay silent.
     }
-  }
+  };
 
-  // A key went down: it sends now and on while held.
+  // A key's press started: it sends now and on while held.
   transmitProntoCode = (keyName: string) => {
     const code = sendableCode(this.codeSet, keyName);
-    if (code === undefined || !this.state.iremitter) return;
+    if (code === undefined || !this.state.iremitter || this.left) return;
     try {
       this.keys.pressIn(keyName, code.pattern, code.frequency);
     } catch {
@@ -109,6 +114,7 @@ export class ProfileScreen extends Component<ScreenProps<'ProfileScreen'>, State
   };
 
   handleBackPress = () => {
+    this.left = true;
     this.keys.releaseAll();
     this.adShow();
     showInterstitial();
@@ -133,7 +139,9 @@ export class ProfileScreen extends Component<ScreenProps<'ProfileScreen'>, State
           notcommon={this.state.notcommon}
           onBack={this.handleBackPress}
           onSave={this.openSaveDialog}
+          bottomSpace={DONGLE_BAR_SPACE}
         />
+        <DongleOutputBar onChange={this.hasIrEmitter} />
         {/* Drawn only while open: the remote's opening does not build a hidden dialog. */}
         {this.state.modalVisible ? (
           <SaveDialog

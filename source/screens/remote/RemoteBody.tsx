@@ -21,11 +21,20 @@ type RemoteBodyProps = {
   notcommon: readonly string[];
   onBack: () => void;
   onSave: () => void;
+  // Room kept under the grid for what lies over the bottom of the screen.
+  bottomSpace?: number;
 };
 
 // The remote as drawn, but for its save dialog: the title bar with Save, the 25 fixed keys
 // in their set arrangement and the grid of the code set's other keys.
-export function RemoteBody({ layout, keys, notcommon, onBack, onSave }: RemoteBodyProps) {
+export function RemoteBody({
+  layout,
+  keys,
+  notcommon,
+  onBack,
+  onSave,
+  bottomSpace = 0,
+}: RemoteBodyProps) {
   const { theme, background } = GlobalSettings;
   return (
     <>
@@ -47,7 +56,12 @@ export function RemoteBody({ layout, keys, notcommon, onBack, onSave }: RemoteBo
         }
       />
       {/* A scroll view grows to fill the screen unless told not to. */}
-      <ScrollView style={cachedStyle({ height: layout.bodyHeight, flexGrow: 0 })}>
+      <ScrollView
+        style={cachedStyle({ height: layout.bodyHeight, flexGrow: 0 })}
+        contentContainerStyle={
+          bottomSpace > 0 ? cachedStyle({ paddingBottom: bottomSpace }) : undefined
+        }
+      >
         <FilledKey
           keyName="Power"
           style={cachedStyle({

@@ -4,10 +4,10 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { GlobalSettings } from '../../settings/globalSettings';
 import { cachedStyle } from '../../ui/cachedStyle';
 import { Glyph, type GlyphName } from '../../ui/glyphs';
-import { RippleButton } from '../../ui/RippleButton';
+import { KeySurface } from './KeySurface';
 
 // What every key group of the remote needs: which fixed keys the code set has, and how a
-// key sends: on the way down (and on while held), stopping when it comes up.
+// key sends: when its press starts (and on while held), stopping when the press ends.
 export type KeyGroupProps = {
   present: ReadonlySet<string>;
   onSend: (keyName: string) => void;
@@ -41,8 +41,9 @@ type RemoteKeyProps = {
   children?: ReactNode;
 };
 
-// Every key of the remote, fixed or extra, is one of these. It sends as it goes down, as a
-// real remote does; a press cancelled by a scroll still ends with a press-out.
+// Every key of the remote, fixed or extra, is one of these. It sends when its press starts, as
+// a real remote does, and stops when the press ends; when a touch is a press is the
+// recogniser's rule (pressRecogniser.ts), so a scroll that starts on a key sends nothing.
 export function RemoteKey({
   keyName,
   enabled,
@@ -52,20 +53,15 @@ export function RemoteKey({
   children,
 }: RemoteKeyProps) {
   return (
-    <RippleButton
+    <KeySurface
       testID={`key-${keyName}`}
       accessibilityLabel={GLYPH_KEY_NAMES[keyName]}
-      // A remote's key sends the moment it goes down, in the browser as on the phone.
-      delayPressIn={0}
-      onPressIn={enabled ? () => onSend(keyName) : undefined}
-      onPressOut={enabled ? () => onRelease(keyName) : undefined}
-      // Android holds a quick tap's press-out back to a minimum press time; the press itself
-      // comes at the real release, so a tap never repeats a short frame.
-      onPress={enabled ? () => onRelease(keyName) : undefined}
+      onPressStart={enabled ? () => onSend(keyName) : undefined}
+      onPressEnd={enabled ? () => onRelease(keyName) : undefined}
       style={style}
     >
       {children}
-    </RippleButton>
+    </KeySurface>
   );
 }
 

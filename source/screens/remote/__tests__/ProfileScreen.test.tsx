@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { installHardwareBack } from '../../../../jest/hardwareBack';
 import { renderRouteStack } from '../../../../jest/routeStack';
 import { IrTransmitter } from '../../../infrared/irTransmitter';
+import { TAP_TIMEOUT_MS, TOUCH_SLOP } from '../pressRecogniser';
 import { GlobalSettings, publishGlobalSettings } from '../../../settings/globalSettings';
 import { ProfileScreen } from '../ProfileScreen';
 import { CommonKeys } from '../../../ir-data/commonKeys';
@@ -252,29 +253,92 @@ describe('ProfileScreen holding keys', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  const hold = (testID: string) => fireEvent(screen.getByTestId(testID), 'pressIn');
-  const lift = (testID: string) => fireEvent(screen.getByTestId(testID), 'pressOut');
+  const key = (testID: string) => screen.getByTestId(testID);
+  const at = (x: number, y: number) => ({ nativeEvent: { pageX: x, pageY: y } });
   const wait = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+  // A finger lands on the key at (100, 300): Pressable's press-in.
+  const touch = (testID: string) => fireEvent(key(testID), 'pressIn', at(100, 300));
+  // A finger kept still past the tap timeout: the key's press has started.
+  const hold = async (testID: string) => {
+    await touch(testID);
+    await wait(TAP_TIMEOUT_MS);
+  };
+  // The release of a press longer than Pressable's 130 ms minimum: press-out, then the press.
+  const lift = async (testID: string) => {
+    await fireEvent(key(testID), 'pressOut');
+    await fireEvent.press(key(testID));
+  };
+  // The native scroll view takes the touch: it cancels the key's touch at once; Pressable's
+  // press-out follows, no earlier than 130 ms after the press-in.
+  const scrollTakes = (testID: string) => fireEvent(key(testID), 'touchCancel');
+  const sent = () => send.mock.calls.map(([pattern]) => pattern);
 
-  it('sends as the key goes down, repeats at the frame length while held, stops on release', async () => {
+  it('starts a touch at the tap timeout, repeats at the frame length while held, stops on release', async () => {
     await openRemote('1003007');
-    await hold('key-Channel_Up');
+    await touch('key-Channel_Up');
+    await wait(TAP_TIMEOUT_MS - 1);
+    expect(send).not.toHaveBeenCalled();
+    await wait(1);
     expect(send.mock.calls).toEqual([['CHUP', 38000]]);
     await wait(350);
     expect(send).toHaveBeenCalledTimes(4);
-    // Lifted, or scrolled away (the press is cancelled with a press-out): no more frames.
     await lift('key-Channel_Up');
     await wait(1000);
     expect(send).toHaveBeenCalledTimes(4);
   });
 
-  it('stops at the release even when the press-out comes later (a quick tap on Android)', async () => {
+  it('sends a quick touch once, at its release, however late the press-out comes', async () => {
     await openRemote('1003007');
-    await hold('key-Channel_Up');
-    await fireEvent.press(screen.getByTestId('key-Channel_Up'));
-    await wait(500);
-    await lift('key-Channel_Up');
+    await touch('key-Channel_Up');
+    await wait(40);
+    expect(send).not.toHaveBeenCalled();
+    await fireEvent.press(key('key-Channel_Up'));
     expect(send).toHaveBeenCalledTimes(1);
+    await wait(500);
+    await fireEvent(key('key-Channel_Up'), 'pressOut');
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<{ touch: string; during: (testID: string) => Promise<unknown>; frames: number }>([
+    {
+      touch: 'moves within the touch slop',
+      during: (testID) => fireEvent(key(testID), 'pressMove', at(105, 305)),
+      frames: 2,
+    },
+    {
+      touch: 'moves past the touch slop',
+      during: (testID) => fireEvent(key(testID), 'pressMove', at(100, 300 - TOUCH_SLOP - 1)),
+      frames: 0,
+    },
+    {
+      touch: 'is taken by a scroll',
+      during: async (testID) => {
+        await scrollTakes(testID);
+        await wait(70);
+        await fireEvent(key(testID), 'pressOut');
+      },
+      frames: 0,
+    },
+  ])('sends $frames frames when the touch $touch before the tap timeout', async (row) => {
+    await openRemote('1003007');
+    await touch('key-Mute');
+    await wait(60);
+    await row.during('key-Mute');
+    await wait(170);
+    // Released on the key: a touch that became a scroll stays no press.
+    await lift('key-Mute');
+    await wait(500);
+    expect(send).toHaveBeenCalledTimes(row.frames);
+  });
+
+  it('ends a started press when a scroll takes the touch', async () => {
+    await openRemote('1003007');
+    await hold('key-Mute');
+    await wait(150);
+    await scrollTakes('key-Mute');
+    await wait(1000);
+    await fireEvent(key('key-Mute'), 'pressOut');
+    expect(sent()).toEqual(['MUTE', 'MUTE']);
   });
 
   it('sends nothing from a disabled key, however long it is held', async () => {
@@ -288,18 +352,24 @@ describe('ProfileScreen holding keys', () => {
   it.each([
     ['the back button', () => press('back-button')],
     ['hardware back', () => act(async () => void back.press())],
-  ])('stops a held key and drops the waiting frame on %s', async (_, leave) => {
-    await openRemote('1003007');
-    await hold('key-Mute');
-    await leave();
-    expect(cancelPending).toHaveBeenCalledTimes(1);
-    await wait(1000);
-    expect(send).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    'stops a held key, drops the waiting frame and starts no waiting touch on %s',
+    async (_, leave) => {
+      await openRemote('1003007');
+      await hold('key-Mute');
+      // A second finger, still within its tap timeout as the user leaves.
+      await touch('key-Select');
+      await leave();
+      expect(cancelPending).toHaveBeenCalledTimes(1);
+      await wait(1000);
+      expect(sent()).toEqual(['MUTE']);
+    },
+  );
 
   it('stops a held key when the screen closes, and each opening starts unheld', async () => {
     const first = await openRemote('1003007');
     await hold('key-Mute');
+    await touch('key-Select');
     await first.unmount();
     expect(cancelPending).toHaveBeenCalledTimes(1);
     await wait(1000);
@@ -307,8 +377,8 @@ describe('ProfileScreen holding keys', () => {
 
     await openRemote('1003007');
     await hold('key-Select');
-    await wait(150);
-    expect(send.mock.calls.map(([pattern]) => pattern)).toEqual(['MUTE', 'OK', 'OK']);
+    await wait(100);
+    expect(sent()).toEqual(['MUTE', 'OK', 'OK']);
   });
 });
 
