@@ -8,7 +8,13 @@ import { codeSetOf, readRemoteFile } from '../source/ir-import/importFile';
 import { CODE_SET_KEY_PREFIX } from '../source/saved-remotes/importedCodeSets';
 import { REMOTE_KEY_PREFIX } from '../source/saved-remotes/namespacedStore';
 import { decodeIrAudio } from '../jest/decodeIrAudio';
-import { audioPassed, framesPlayed, framesStarted, recordAudioFrames } from './support/audio';
+import {
+  audioPassed,
+  dongleOutputOn,
+  framesPlayed,
+  framesStarted,
+  recordAudioFrames,
+} from './support/audio';
 import { launchBrowser, openHome, openSavedRemotes, screenshot, screenUp } from './support/browser';
 
 let browser: Browser;
@@ -29,11 +35,10 @@ function importedSet(text: string) {
   return built.codeSet;
 }
 
-// Opens the app with its audio watched. Where the app waits for the user to turn the IR
-// dongle output on before it plays anything, the answer is already given.
+// Opens the app with its audio watched and the IR dongle output turned on.
 async function openWatched(): Promise<Page> {
   const page = await openHome(browser);
-  await page.addInitScript(() => localStorage.setItem('velquarinox:ir-dongle-output', 'on'));
+  await dongleOutputOn(page);
   await page.addInitScript(recordAudioFrames);
   await page.reload();
   await page.getByText('TV Remotes').first().waitFor({ state: 'visible', timeout: 15000 });
