@@ -59,7 +59,9 @@ describe('recogniseTimings', () => {
           const us = captured(microseconds(encodeProtocol(name, p)), 100);
           const fields = decodeFirstFrame(name, us);
           expect(fields).toEqual(decodeFirstFrame(name, microseconds(encodeProtocol(name, p))));
-          expect(recogniseTimings(us)?.protocol).toBe(name);
+          // An NEC1 frame of a device code Pioneer uses is named Pioneer, by design (above).
+          const pioneer = name === 'NEC1' && p.D! >= 0xa1 && p.D! <= 0xaf && p.S === 255 - p.D!;
+          expect(recogniseTimings(us)?.protocol).toBe(pioneer ? 'Pioneer' : name);
         }),
         { numRuns: 200 },
       );
