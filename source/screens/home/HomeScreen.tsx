@@ -27,6 +27,9 @@ type HomeState = {
   searchshow: boolean;
   // The drawer component is controlled: it follows this flag and reports gestures back.
   drawerOpen: boolean;
+  // Searches that ended in a message: each one's message is drawn (and announced) anew,
+  // even where it is the same as the one before.
+  searches: number;
 };
 
 export class HomeScreen extends Component<ScreenProps<'HomeScreen'>, HomeState> {
@@ -37,6 +40,7 @@ export class HomeScreen extends Component<ScreenProps<'HomeScreen'>, HomeState> 
     displayString: '',
     searchshow: false,
     drawerOpen: false,
+    searches: 0,
   };
 
   private mounted = false;
@@ -75,7 +79,8 @@ export class HomeScreen extends Component<ScreenProps<'HomeScreen'>, HomeState> 
         : searchResultNone
           ? NO_RESULT_MESSAGE
           : state.displayString;
-      return { Data, searchResultNone, displayString };
+      const searches = searchResultNone ? state.searches + 1 : state.searches;
+      return { Data, searchResultNone, displayString, searches };
     });
   };
 
@@ -158,9 +163,14 @@ export class HomeScreen extends Component<ScreenProps<'HomeScreen'>, HomeState> 
               onClose={this.HideSearch}
             />
           ) : null}
-          {this.state.searchResultNone ? (
-            <NoResult message={this.state.displayString} />
-          ) : (
+          {/* Always there, and empty while the list shows: a screen reader hears the message
+              as it comes, which it would not from a region that came with it. */}
+          <View testID="search-message" aria-live="polite">
+            {this.state.searchResultNone ? (
+              <NoResult key={this.state.searches} message={this.state.displayString} />
+            ) : null}
+          </View>
+          {this.state.searchResultNone ? null : (
             <BrandList brands={this.state.Data} onOpen={this.openBrand} />
           )}
         </View>
