@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, type RefObject } from 'react';
-import { AccessibilityInfo, Platform, type HostInstance } from 'react-native';
+import { AccessibilityInfo, Platform, type HostInstance, type ViewProps } from 'react-native';
 
 import { overlayBackPresses } from '../navigation/backPress';
 
@@ -38,6 +38,24 @@ export function focusFirstIn(container: HostInstance | null | undefined): boolea
     return false;
   };
   return walk(container as unknown as Element);
+}
+
+// A part of the browser's page that neither the keyboard nor a screen reader can reach while
+// `inert` (what lies under an open drawer, or a closed drawer). The phone's drawer hides those
+// parts from TalkBack itself.
+export function inertWhen(inert: boolean): ViewProps {
+  return WEB && inert ? ({ inert: true } as ViewProps) : {};
+}
+
+// The browser's Escape key, wherever the focus is, until the returned function is called. A
+// phone has no such key.
+export function onEscapeKey(handler: () => void): () => void {
+  if (!WEB || typeof document === 'undefined') return () => {};
+  const listener = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') handler();
+  };
+  document.addEventListener('keydown', listener);
+  return () => document.removeEventListener('keydown', listener);
 }
 
 // The title of the screen on top, which the focus goes to after every push and pop.

@@ -1,4 +1,4 @@
-import { Component, memo } from 'react';
+import { Component, createRef, memo, type Ref } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
@@ -12,6 +12,7 @@ import { GlobalSettings } from '../../settings/globalSettings';
 import type { ScreenProps } from '../../navigation/routes';
 import { pushScreen } from '../../navigation/screenPush';
 import { cachedStyle } from '../../ui/cachedStyle';
+import { focusFirstIn, inertWhen, moveFocus, onEscapeKey } from '../../ui/focus';
 import { TITLE_BAR_HEIGHT, TitleBar, TitleBarGlyphButton } from '../../ui/TitleBar';
 import { BrandList, NoResult } from './BrandList';
 import { DRAWER_WIDTH, DrawerContent } from './DrawerContent';
@@ -48,6 +49,12 @@ export class HomeScreen extends Component<ScreenProps<'HomeScreen'>, HomeState> 
     if (this.mounted) this.forceUpdate();
   });
 
+  // The open drawer holds the focus: it goes in when the drawer opens and back to the menu
+  // button when it closes; Escape closes it.
+  private menuButton = createRef<View>();
+  private drawerPanel = createRef<View>();
+  private stopEscape = () => {};
+
   componentDidMount() {
     this.mounted = true;
     this.adShow();
@@ -55,10 +62,26 @@ export class HomeScreen extends Component<ScreenProps<'HomeScreen'>, HomeState> 
     this.Search();
   }
 
+  componentDidUpdate(_props: unknown, previous: HomeState) {
+    if (previous.drawerOpen === this.state.drawerOpen) return;
+    this.stopEscape();
+    if (this.state.drawerOpen) {
+      this.stopEscape = onEscapeKey(() => {
+        if (this.props.navigation.isFocused()) this.closeDrawer();
+      });
+      // On the next frame, as the app moves every focus: the drawer is drawn first.
+      requestAnimationFrame(() => focusFirstIn(this.drawerPanel.current));
+    } else {
+      this.stopEscape = () => {};
+      requestAnimationFrame(() => moveFocus(this.menuButton.current));
+    }
+  }
+
   componentWillUnmount() {
     closingStep();
     this.mounted = false;
     this.splash.stop();
+    this.stopEscape();
   }
 
   adShow = () => {
@@ -149,11 +172,13 @@ export class HomeScreen extends Component<ScreenProps<'HomeScreen'>, HomeState> 
             EDGE_PULL_PAN,
           ]}
           {...this.edgePull}
+          {...inertWhen(this.state.drawerOpen)}
         >
           <HomeTitleBar
             searchshow={this.state.searchshow}
             onMenu={this.openDrawer}
             onSearch={this.ShowSearch}
+            menuButton={this.menuButton}
           />
           {this.state.searchshow ? (
             <SearchBar
@@ -178,8 +203,11 @@ export class HomeScreen extends Component<ScreenProps<'HomeScreen'>, HomeState> 
     );
   }
 
+  // Closed, the drawer is out of the browser's reach: no Tab stop, nothing for a screen reader.
   private renderDrawer = () => (
-    <DrawerContent onSavedRemotes={this.openSavedRemotes} onMoreApps={this.openMoreApps} />
+    <View ref={this.drawerPanel} style={styles.fill} {...inertWhen(!this.state.drawerOpen)}>
+      <DrawerContent onSavedRemotes={this.openSavedRemotes} onMoreApps={this.openMoreApps} />
+    </View>
   );
 }
 
@@ -188,10 +216,12 @@ const HomeTitleBar = memo(function HomeTitleBar({
   searchshow,
   onMenu,
   onSearch,
+  menuButton,
 }: {
   searchshow: boolean;
   onMenu: () => void;
   onSearch: () => void;
+  menuButton: Ref<View>;
 }) {
   const { width } = GlobalSettings;
   return (
@@ -199,6 +229,7 @@ const HomeTitleBar = memo(function HomeTitleBar({
       title="TV Remotes"
       left={
         <TitleBarGlyphButton
+          ref={menuButton}
           glyph="md-list"
           label="Open menu"
           onPress={onMenu}
