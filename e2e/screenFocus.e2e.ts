@@ -41,9 +41,8 @@ describe('the focus as screens and dialogs come and go', () => {
     await page.keyboard.press('Tab');
     await focusOn(page, 'power-card-0');
     await page.keyboard.press('Enter');
-    await page.getByText(QUESTION).waitFor({ state: 'visible' });
-    expect(await dialogs(page)).toEqual([`${QUESTION} (modal)`]);
     await focusOn(page, 'power-dialog-yes');
+    expect(await dialogs(page)).toEqual([`${QUESTION} (modal)`]);
     await page.keyboard.press('Tab');
     await focusOn(page, 'power-dialog-no');
     await page.keyboard.press('Enter');
@@ -61,8 +60,8 @@ describe('the focus as screens and dialogs come and go', () => {
     await page.keyboard.press('Tab');
     await focusOn(page, 'save-button');
     await page.keyboard.press('Enter');
-    expect(await dialogs(page)).toEqual(['Save Remote (modal)']);
     await focusOn(page, 'save-name-field');
+    expect(await dialogs(page)).toEqual(['Save Remote (modal)']);
     expect(await tabStops(page, 2)).toEqual(['save-confirm', 'save-cancel']);
     await page.keyboard.press('Enter');
     await page.getByTestId('save-name-field').waitFor({ state: 'detached' });
@@ -85,8 +84,8 @@ describe('the focus as screens and dialogs come and go', () => {
     const ad = page.getByTestId('web-interstitial');
     await ad.waitFor({ state: 'visible', timeout: 15000 });
     await page.getByText('TV Remotes').first().waitFor({ state: 'attached', timeout: 10000 });
-    expect(await dialogs(page)).toEqual(['Ad: velquarinox (modal)']);
     await focusOn(page, 'web-interstitial-close');
+    expect(await dialogs(page)).toEqual(['Ad: velquarinox (modal)']);
     // Round and round inside the ad.
     const stops = await tabStops(page, 4);
     expect(new Set(stops)).toEqual(new Set(['web-interstitial-link', 'web-interstitial-close']));
