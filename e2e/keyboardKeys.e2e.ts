@@ -4,22 +4,14 @@ import { CommonKeys } from '../source/ir-data/commonKeys';
 import { getCodeSet, hasKey, listKeyNames } from '../source/ir-data/irCodeDatabase';
 import { accessibilityTree, focusOn, focused, tabStops } from './support/accessibility';
 import {
-  audioPassed,
   audioTime,
-  dongleOutputOn,
-  forgetFrames,
+  framesAfter,
   framesPlayed,
   framesStarted,
-  recordAudioFrames,
+  openListeningRemote,
+  seconds,
 } from './support/audio';
-import {
-  fillStore,
-  launchBrowser,
-  openHome,
-  openSamsungRemote,
-  openSavedRemotes,
-  screenUp,
-} from './support/browser';
+import { fillStore, launchBrowser, openHome, openSavedRemotes, screenUp } from './support/browser';
 import { drawn, stampedInput } from './support/input';
 
 let browser: Browser;
@@ -32,30 +24,12 @@ afterAll(async () => {
   await browser?.close();
 });
 
-// Samsung's remote, its dongle output on and its audio recorded from its opening on.
-async function openListeningRemote(): Promise<Page> {
-  const page = await openHome(browser);
-  await dongleOutputOn(page);
-  await page.addInitScript(recordAudioFrames);
-  await page.reload();
-  await page.getByText('TV Remotes').first().waitFor({ state: 'visible', timeout: 15000 });
-  await openSamsungRemote(page);
-  await forgetFrames(page);
-  return page;
-}
-
-// Two frame lengths after `at` (in the page's audio clock), whatever was due has started.
-async function settledAfter(page: Page, at: number): Promise<void> {
-  const first = (await framesPlayed(page))[0]!;
-  await audioPassed(page, at + (2 * first.length) / first.sampleRate);
-}
-
 describe('remote keys by keyboard', () => {
   it.each([
     ['Enter', 'Enter'],
     ['Space', ' '],
   ])('repeats a key while %s is held, as a held press, and stops at its release', async (key) => {
-    const page = await openListeningRemote();
+    const page = await openListeningRemote(browser);
     await page.getByTestId('key-Volume_Up').focus();
     await page.keyboard.down(key);
     // The browser's own key repeats while the key is held, as a keyboard sends them.
@@ -74,18 +48,16 @@ describe('remote keys by keyboard', () => {
     }
     await page.keyboard.up(key);
     const releasedAt = await audioTime(page);
-    await settledAfter(page, releasedAt);
-    const frames = await framesPlayed(page);
-    const seconds = frames[0]!.length / frames[0]!.sampleRate;
+    const frames = await framesAfter(page, releasedAt);
     expect(frames.length).toBeGreaterThanOrEqual(4);
     // Nothing starts more than a frame after the key came up.
-    expect(frames.at(-1)!.startAt).toBeLessThanOrEqual(releasedAt + seconds + 0.03);
+    expect(frames.at(-1)!.startAt).toBeLessThanOrEqual(releasedAt + seconds(frames[0]!) + 0.03);
     expect(await focused(page)).toBe('key-Volume_Up');
     await page.context().close();
   });
 
   it('sends once for a single press of Enter or Space', async () => {
-    const page = await openListeningRemote();
+    const page = await openListeningRemote(browser);
     await page.getByTestId('key-Volume_Up').focus();
     for (const [key, count] of [
       ['Enter', 1],
@@ -93,8 +65,8 @@ describe('remote keys by keyboard', () => {
     ] as const) {
       await page.keyboard.press(key);
       await framesStarted(page, count);
-      await settledAfter(page, (await framesPlayed(page))[count - 1]!.startAt);
-      expect([key, (await framesPlayed(page)).length]).toEqual([key, count]);
+      const frames = await framesAfter(page, (await framesPlayed(page))[count - 1]!.startAt);
+      expect([key, frames.length]).toEqual([key, count]);
     }
     await page.context().close();
   });
