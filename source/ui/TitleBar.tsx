@@ -1,5 +1,5 @@
 import { memo, useRef, type ReactNode, type Ref } from 'react';
-import { StyleSheet, Text, View, type HostInstance } from 'react-native';
+import { Platform, StyleSheet, Text, View, type HostInstance } from 'react-native';
 
 import { FONT_FAMILY } from './fonts';
 import { cachedStyle } from './cachedStyle';
@@ -17,8 +17,9 @@ type TitleBarProps = {
   right: ReactNode;
 };
 
-// The focus can be put on the title, but the title is no stop of the browser's Tab key.
-const FOCUS_TARGET = { tabIndex: -1 } as object;
+// In the browser the focus can be put on the title, which is no stop of the Tab key all the
+// same; TalkBack's focus goes anywhere.
+const FOCUS_TARGET = Platform.OS === 'web' ? ({ tabIndex: -1 } as object) : {};
 
 // The bar every screen draws in place of the navigator's header: three zones of
 // W/6, 2W/3 and W/6. The title alone is the screen's heading, and where the focus goes when
