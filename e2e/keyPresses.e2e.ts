@@ -1,19 +1,17 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { PRESS_RETENTION } from '../source/screens/remote/pressRecogniser';
 import {
-  audioPassed,
   audioTime,
   burstStarts,
-  dongleOutputOn,
-  forgetFrames,
+  framesAfter,
   framesPlayed,
   framesStarted,
+  openListeningRemote,
   playedTo,
-  recordAudioFrames,
-  type Frame,
+  seconds,
 } from './support/audio';
-import { launchBrowser, openHome, openSamsungRemote } from './support/browser';
+import { launchBrowser } from './support/browser';
 import { drawn, stampedInput, type StampedInput } from './support/input';
 import { scrollingAncestor } from './support/layout';
 
@@ -26,28 +24,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-// Samsung's remote, its dongle output on and its audio recorded from its opening on.
-async function openListeningRemote(): Promise<Page> {
-  const page = await openHome(browser);
-  await dongleOutputOn(page);
-  await page.addInitScript(recordAudioFrames);
-  await page.reload();
-  await page.getByText('TV Remotes').first().waitFor({ state: 'visible', timeout: 15000 });
-  await openSamsungRemote(page);
-  await forgetFrames(page);
-  return page;
-}
-
-const seconds = (frame: Frame) => frame.length / frame.sampleRate;
-
-// Waits until whatever was due to start by `at` (in the page's audio clock) plus two frame
-// lengths has started, then gives the frames that played.
-async function framesAfter(page: Page, at: number): Promise<Frame[]> {
-  const first = (await framesPlayed(page))[0]!;
-  await audioPassed(page, at + 2 * seconds(first));
-  return framesPlayed(page);
-}
 
 // A press on Volume_Up, by mouse or by touch, with the moves and the release of that pointer.
 function pointerOn(input: StampedInput, kind: 'mouse' | 'touch') {
@@ -62,7 +38,7 @@ function pointerOn(input: StampedInput, kind: 'mouse' | 'touch') {
 
 describe('key presses in the browser', () => {
   it('sends nothing for a touch scroll that starts on a key, and one frame for a touch tap', async () => {
-    const page = await openListeningRemote();
+    const page = await openListeningRemote(browser);
     const input = await stampedInput(page, { touch: true });
     const body = await scrollingAncestor(page.getByTestId('key-5'));
     const spot = await input.centreOf('key-5');
@@ -104,7 +80,7 @@ describe('key presses in the browser', () => {
   it.each(['mouse', 'touch'] as const)(
     'ends a %s press within a frame of sliding off its key past the retention',
     async (kind) => {
-      const page = await openListeningRemote();
+      const page = await openListeningRemote(browser);
       const input = await stampedInput(page, { touch: kind === 'touch' });
       const pointer = pointerOn(input, kind);
       const spot = await input.centreOf('key-Volume_Up');
@@ -133,7 +109,7 @@ describe('key presses in the browser', () => {
   );
 
   it('keeps a touch held for a second sending through the long-press menu, with no menu or selection', async () => {
-    const page = await openListeningRemote();
+    const page = await openListeningRemote(browser);
     const input = await stampedInput(page, { touch: true });
     const key = page.getByTestId('key-Volume_Up');
     const spot = await input.centreOf('key-Volume_Up');
@@ -173,7 +149,7 @@ describe('key presses in the browser', () => {
   });
 
   it('hands the sending to a second finger, which keeps it after the first lifts', async () => {
-    const page = await openListeningRemote();
+    const page = await openListeningRemote(browser);
     const input = await stampedInput(page, { touch: true });
     const volume = { ...(await input.centreOf('key-Volume_Up')), id: 1 };
     const channel = { ...(await input.centreOf('key-Channel_Up')), id: 2 };

@@ -87,7 +87,9 @@ describe('remote control in the browser', () => {
     for (const keyName of pressed) {
       const key = page.getByTestId(`key-${keyName}`);
       await key.scrollIntoViewIfNeeded();
-      await key.click();
+      // A missing key is a disabled button, which Playwright would wait to become enabled: the
+      // tap goes to it all the same, as a finger's would.
+      await key.click({ force: !hasKey(codeSet!, keyName) });
       // Each frame ends before the next key: a newer press would replace a waiting frame.
       if (sent.includes(keyName)) count++;
       await playedTo(page, count);

@@ -1,6 +1,7 @@
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { DONGLE_OUTPUT_KEY } from '../../source/settings/dongleOutput';
+import { openHome, openSamsungRemote } from './browser';
 import { drawn } from './input';
 
 export type Frame = {
@@ -124,4 +125,27 @@ export async function playedTo(page: Page, count: number): Promise<void> {
   ))!;
   await audioPassed(page, last.startAt + last.length / last.sampleRate);
   await drawn(page);
+}
+
+// Samsung's remote, its dongle output on and its audio recorded from its opening on.
+export async function openListeningRemote(browser: Browser): Promise<Page> {
+  const page = await openHome(browser);
+  await dongleOutputOn(page);
+  await page.addInitScript(recordAudioFrames);
+  await page.reload();
+  await page.getByText('TV Remotes').first().waitFor({ state: 'visible', timeout: 15000 });
+  await openSamsungRemote(page);
+  await forgetFrames(page);
+  return page;
+}
+
+// A frame's length in seconds.
+export const seconds = (frame: Frame) => frame.length / frame.sampleRate;
+
+// Waits until whatever was due to start by `at` (in the page's audio clock) plus two frame
+// lengths has started, then gives the frames that played.
+export async function framesAfter(page: Page, at: number): Promise<Frame[]> {
+  const first = (await framesPlayed(page))[0]!;
+  await audioPassed(page, at + 2 * seconds(first));
+  return framesPlayed(page);
 }

@@ -13,6 +13,7 @@ import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { InterstitialHost } from '../advertising/InterstitialHost';
+import { focusScreenTitle } from '../ui/focus';
 import { FONT_FILES } from '../ui/fonts';
 import { ScreenBoundary } from '../ui/ScreenBoundary';
 import { GlobalSettings } from '../settings/globalSettings';
@@ -64,8 +65,11 @@ export function buildScreenStack(screens: ScreenComponents, WarmUp: ComponentTyp
   function Root() {
     const [fontsLoaded, fontError] = useFonts(FONT_FILES);
     const [powerCodesOpen, setPowerCodesOpen] = useState(false);
+    // Told of every push and pop (not of the first screen): the focus goes to the new top
+    // screen's title, as a screen reader or keyboard user would otherwise be left on nothing.
     const onState = useCallback((state?: StackState) => {
       setPowerCodesOpen(state?.routes.some((route) => route.name === 'QuilXDS') ?? false);
+      focusScreenTitle();
     }, []);
     if (!fontsLoaded && !fontError) return null;
     return (

@@ -6,6 +6,8 @@ import { GlobalSettings } from '../settings/globalSettings';
 
 type DialogPanelProps = {
   visible: boolean;
+  // What the dialog asks or is for, as a screen reader names it: its question or its title.
+  label: string;
   // Android's back button: the dialogs decide themselves whether it closes them.
   onRequestClose: () => void;
   // The panel is always W/1.3 wide, its top at H/3 and its left at W/8.5; only its height
@@ -20,6 +22,7 @@ type DialogPanelProps = {
 // A dialog: a panel in the title bar's colour over the screen, with no backdrop.
 export function DialogPanel({
   visible,
+  label,
   onRequestClose,
   height,
   style,
@@ -32,6 +35,9 @@ export function DialogPanel({
   return (
     <Modal
       testID={testID}
+      // The browser's dialog element takes the name; React Native gives Android's dialog
+      // window none.
+      aria-label={label}
       transparent
       animationType="none"
       visible={visible}

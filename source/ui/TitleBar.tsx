@@ -1,8 +1,9 @@
-import { memo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { memo, useRef, type ReactNode, type Ref } from 'react';
+import { Platform, StyleSheet, Text, View, type HostInstance } from 'react-native';
 
 import { FONT_FAMILY } from './fonts';
 import { cachedStyle } from './cachedStyle';
+import { useScreenTitle } from './focus';
 import { Glyph, type GlyphName } from './glyphs';
 import { GlobalSettings } from '../settings/globalSettings';
 import { RippleButton } from './RippleButton';
@@ -16,21 +17,30 @@ type TitleBarProps = {
   right: ReactNode;
 };
 
+// In the browser the focus can be put on the title, which is no stop of the Tab key all the
+// same; TalkBack's focus goes anywhere.
+const FOCUS_TARGET = Platform.OS === 'web' ? ({ tabIndex: -1 } as object) : {};
+
 // The bar every screen draws in place of the navigator's header: three zones of
-// W/6, 2W/3 and W/6.
+// W/6, 2W/3 and W/6. The title alone is the screen's heading, and where the focus goes when
+// its screen comes on top.
 export function TitleBar({ title, left, right }: TitleBarProps) {
   const { width, theme, color } = GlobalSettings;
+  const heading = useRef<HostInstance | null>(null);
+  useScreenTitle(heading);
   return (
-    <View
-      testID="title-bar"
-      style={[styles.bar, cachedStyle({ width, backgroundColor: theme })]}
-      accessibilityRole="header"
-    >
+    <View testID="title-bar" style={[styles.bar, cachedStyle({ width, backgroundColor: theme })]}>
       <View testID="title-bar-left" style={[styles.zone, cachedStyle({ width: width / 6 })]}>
         {left}
       </View>
       <View testID="title-bar-title" style={[styles.zone, cachedStyle({ width: (2 * width) / 3 })]}>
-        <Text style={[styles.title, cachedStyle({ color })]} numberOfLines={1}>
+        <Text
+          ref={heading as Ref<Text>}
+          style={[styles.title, cachedStyle({ color })]}
+          numberOfLines={1}
+          accessibilityRole="header"
+          {...FOCUS_TARGET}
+        >
           {title}
         </Text>
       </View>
@@ -46,12 +56,26 @@ type TitleBarGlyphButtonProps = {
   label: string;
   onPress?: () => void;
   testID?: string;
+  // For a screen that hands the focus back to the button (the drawer's menu button).
+  ref?: Ref<View>;
 };
 
 // A title-bar control showing one glyph across its whole zone.
-export function TitleBarGlyphButton({ glyph, label, onPress, testID }: TitleBarGlyphButtonProps) {
+export function TitleBarGlyphButton({
+  glyph,
+  label,
+  onPress,
+  testID,
+  ref,
+}: TitleBarGlyphButtonProps) {
   return (
-    <RippleButton onPress={onPress} style={styles.fill} accessibilityLabel={label} testID={testID}>
+    <RippleButton
+      ref={ref}
+      onPress={onPress}
+      style={styles.fill}
+      accessibilityLabel={label}
+      testID={testID}
+    >
       <Glyph name={glyph} size={TITLE_GLYPH_SIZE} color={GlobalSettings.color} />
     </RippleButton>
   );
@@ -87,9 +111,10 @@ export const BackTitleBar = memo(function BackTitleBar({
   );
 });
 
-// A zone that can be pressed and does nothing.
+// A zone that can be pressed and does nothing. It is nothing to a screen reader or the
+// keyboard: no nameless button, no Tab stop.
 export function TitleBarBlank({ testID }: { testID?: string }) {
-  return <RippleButton style={styles.fill} testID={testID} />;
+  return <RippleButton style={styles.fill} testID={testID} aria-hidden tabIndex={-1} />;
 }
 
 const styles = StyleSheet.create({

@@ -48,7 +48,9 @@ function glyphText(name: GlyphName): string {
 
 // Once the icon font is in, a glyph is the very text the icon component would draw, without
 // its two component layers and its styles built anew on every drawing: the remote draws a
-// dozen of them as it opens. Before that the icon component loads the font.
+// dozen of them as it opens. Before that the icon component loads the font. Either way it is
+// hidden from screen readers (aria-hidden is the one prop that reaches both TalkBack and the
+// web), so a control is named by its label or its words, never by a private-use character.
 export function Glyph({ name, size, color, style, testID }: GlyphProps) {
   if (isLoaded(FONT)) {
     return (
@@ -57,8 +59,7 @@ export function Glyph({ name, size, color, style, testID }: GlyphProps) {
         allowFontScaling={false}
         style={[cachedStyle({ fontSize: size, color }), style, FONT_FACE]}
         testID={testID}
-        accessibilityElementsHidden
-        importantForAccessibility="no"
+        aria-hidden
       >
         {glyphText(name)}
       </Text>
@@ -71,8 +72,7 @@ export function Glyph({ name, size, color, style, testID }: GlyphProps) {
       color={color}
       style={style}
       testID={testID}
-      accessibilityElementsHidden
-      importantForAccessibility="no"
+      aria-hidden
     />
   );
 }

@@ -1,12 +1,14 @@
 import { useNavigation, useNavigationState, type NavigationProp } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { BackHandler, Button, Text, View } from 'react-native';
+import { AccessibilityInfo, BackHandler, Button, Text, View } from 'react-native';
 
 import { installHardwareBack } from '../../../jest/hardwareBack';
 import { publishGlobalSettings } from '../../settings/globalSettings';
+import { takeBackPresses } from '../../navigation/backPress';
 import type { RootStackParamList } from '../../navigation/routes';
 import { SCREEN_FAULT } from '../../ui/ScreenBoundary';
+import { TitleBar } from '../../ui/TitleBar';
 import { buildScreenStack } from '../screenStack';
 
 type Nav = NavigationProp<RootStackParamList>;
@@ -140,5 +142,98 @@ describe('screen stack', () => {
     expect(await screen.findByText('saved list')).toBeTruthy();
     await act(async () => back.press());
     expect(await screen.findByText('home')).toBeTruthy();
+  });
+});
+
+// Screens that draw the app's own title bar, with a way on to the next screen.
+function titled(title: string, next?: () => void) {
+  return function Titled() {
+    const navigation = useNavigation<Nav>();
+    return (
+      <TitleBar
+        title={title}
+        left={null}
+        right={
+          next ? <Button title={`from ${title}`} onPress={() => next.call(navigation)} /> : null
+        }
+      />
+    );
+  };
+}
+
+describe('the focus after a screen change', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  function renderTitled(remoteOpensAd = false) {
+    publishGlobalSettings();
+    function Remote() {
+      useEffect(() => {
+        if (!remoteOpensAd) return;
+        const ad = takeBackPresses(() => ad.remove());
+        return () => ad.remove();
+      }, []);
+      return <TitleBar title="remote title" left={null} right={null} />;
+    }
+    const Root = buildScreenStack(
+      {
+        HomeScreen: titled('home title', function (this: Nav) {
+          this.navigate('QuilXDS', { id: '37' });
+        }),
+        QuilXDS: titled('brand title', function (this: Nav) {
+          this.navigate('ProfileScreen', { codeset: '1' });
+        }),
+        ProfileScreen: Remote,
+        QuilThird: Saved,
+      },
+      WarmUp,
+    );
+    return render(<Root />);
+  }
+
+  const nextFrame = () =>
+    act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
+  // Where the app sends TalkBack's focus (the preset's stand-in keeps calls across tests),
+  // once what earlier tests left for the next frame has run.
+  const focusSpy = async () => {
+    await nextFrame();
+    return jest
+      .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
+      .mockClear()
+      .mockImplementation(() => {});
+  };
+
+  // The text of the view TalkBack's focus was sent to last.
+  const focusedTitle = (spy: jest.SpyInstance) => spy.mock.lastCall?.[0]?.props.children;
+
+  it('goes to the title of the new top screen after each push and pop, not at the start', async () => {
+    const spy = await focusSpy();
+    const back = installHardwareBack();
+    await renderTitled();
+    await screen.findByText('from home title');
+    await nextFrame();
+    expect(spy).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByText('from home title'));
+    await waitFor(() => expect(focusedTitle(spy)).toBe('brand title'));
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect(spy).toHaveBeenLastCalledWith(expect.anything(), 'focus');
+    await fireEvent.press(screen.getByText('from brand title'));
+    await waitFor(() => expect(focusedTitle(spy)).toBe('remote title'));
+    await act(async () => back.press());
+    await waitFor(() => expect(focusedTitle(spy)).toBe('brand title'));
+    await act(async () => back.press());
+    await waitFor(() => expect(focusedTitle(spy)).toBe('home title'));
+    expect(spy).toHaveBeenCalledTimes(4);
+  });
+
+  it('stays in a layer that opened over the new screen, such as the ad', async () => {
+    const spy = await focusSpy();
+    await renderTitled(true);
+    await fireEvent.press(await screen.findByText('from home title'));
+    await waitFor(() => expect(focusedTitle(spy)).toBe('brand title'));
+    await fireEvent.press(screen.getByText('from brand title'));
+    expect(await screen.findByText('remote title')).toBeTruthy();
+    await nextFrame();
+    expect(spy).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,4 @@
-import { Component, memo } from 'react';
+import { Component, createRef, memo, type Ref } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
@@ -12,6 +12,7 @@ import { GlobalSettings } from '../../settings/globalSettings';
 import type { ScreenProps } from '../../navigation/routes';
 import { pushScreen } from '../../navigation/screenPush';
 import { cachedStyle } from '../../ui/cachedStyle';
+import { focusFirstIn, inertWhen, moveFocus, onEscapeKey } from '../../ui/focus';
 import { TITLE_BAR_HEIGHT, TitleBar, TitleBarGlyphButton } from '../../ui/TitleBar';
 import { BrandList, NoResult } from './BrandList';
 import { DRAWER_WIDTH, DrawerContent } from './DrawerContent';
@@ -27,6 +28,9 @@ type HomeState = {
   searchshow: boolean;
   // The drawer component is controlled: it follows this flag and reports gestures back.
   drawerOpen: boolean;
+  // Searches that ended in a message: each one's message is drawn (and announced) anew,
+  // even where it is the same as the one before.
+  searches: number;
 };
 
 export class HomeScreen extends Component<ScreenProps<'HomeScreen'>, HomeState> {
@@ -37,12 +41,19 @@ export class HomeScreen extends Component<ScreenProps<'HomeScreen'>, HomeState> 
     displayString: '',
     searchshow: false,
     drawerOpen: false,
+    searches: 0,
   };
 
   private mounted = false;
   private splash = new StartupSplash(() => {
     if (this.mounted) this.forceUpdate();
   });
+
+  // The open drawer holds the focus: it goes in when the drawer opens and back to the menu
+  // button when it closes; Escape closes it.
+  private menuButton = createRef<View>();
+  private drawerPanel = createRef<View>();
+  private stopEscape = () => {};
 
   componentDidMount() {
     this.mounted = true;
@@ -51,10 +62,26 @@ export class HomeScreen extends Component<ScreenProps<'HomeScreen'>, HomeState> 
     this.Search();
   }
 
+  componentDidUpdate(_props: unknown, previous: HomeState) {
+    if (previous.drawerOpen === this.state.drawerOpen) return;
+    this.stopEscape();
+    if (this.state.drawerOpen) {
+      this.stopEscape = onEscapeKey(() => {
+        if (this.props.navigation.isFocused()) this.closeDrawer();
+      });
+      // On the next frame, as the app moves every focus: the drawer is drawn first.
+      requestAnimationFrame(() => focusFirstIn(this.drawerPanel.current));
+    } else {
+      this.stopEscape = () => {};
+      requestAnimationFrame(() => moveFocus(this.menuButton.current));
+    }
+  }
+
   componentWillUnmount() {
     closingStep();
     this.mounted = false;
     this.splash.stop();
+    this.stopEscape();
   }
 
   adShow = () => {
@@ -75,7 +102,8 @@ export class HomeScreen extends Component<ScreenProps<'HomeScreen'>, HomeState> 
         : searchResultNone
           ? NO_RESULT_MESSAGE
           : state.displayString;
-      return { Data, searchResultNone, displayString };
+      const searches = searchResultNone ? state.searches + 1 : state.searches;
+      return { Data, searchResultNone, displayString, searches };
     });
   };
 
@@ -149,11 +177,13 @@ export class HomeScreen extends Component<ScreenProps<'HomeScreen'>, HomeState> 
             EDGE_PULL_PAN,
           ]}
           {...this.edgePull}
+          {...inertWhen(this.state.drawerOpen)}
         >
           <HomeTitleBar
             searchshow={this.state.searchshow}
             onMenu={this.openDrawer}
             onSearch={this.ShowSearch}
+            menuButton={this.menuButton}
           />
           {this.state.searchshow ? (
             <SearchBar
@@ -163,9 +193,14 @@ export class HomeScreen extends Component<ScreenProps<'HomeScreen'>, HomeState> 
               onClose={this.HideSearch}
             />
           ) : null}
-          {this.state.searchResultNone ? (
-            <NoResult message={this.state.displayString} />
-          ) : (
+          {/* Always there, and empty while the list shows: a screen reader hears the message
+              as it comes, which it would not from a region that came with it. */}
+          <View testID="search-message" aria-live="polite">
+            {this.state.searchResultNone ? (
+              <NoResult key={this.state.searches} message={this.state.displayString} />
+            ) : null}
+          </View>
+          {this.state.searchResultNone ? null : (
             <BrandList brands={this.state.Data} onOpen={this.openBrand} />
           )}
         </View>
@@ -173,12 +208,15 @@ export class HomeScreen extends Component<ScreenProps<'HomeScreen'>, HomeState> 
     );
   }
 
+  // Closed, the drawer is out of the browser's reach: no Tab stop, nothing for a screen reader.
   private renderDrawer = () => (
-    <DrawerContent
-      onSavedRemotes={this.openSavedRemotes}
-      onImportRemote={this.openImportRemote}
-      onMoreApps={this.openMoreApps}
-    />
+    <View ref={this.drawerPanel} style={styles.fill} {...inertWhen(!this.state.drawerOpen)}>
+      <DrawerContent
+        onSavedRemotes={this.openSavedRemotes}
+        onImportRemote={this.openImportRemote}
+        onMoreApps={this.openMoreApps}
+      />
+    </View>
   );
 }
 
@@ -187,10 +225,12 @@ const HomeTitleBar = memo(function HomeTitleBar({
   searchshow,
   onMenu,
   onSearch,
+  menuButton,
 }: {
   searchshow: boolean;
   onMenu: () => void;
   onSearch: () => void;
+  menuButton: Ref<View>;
 }) {
   const { width } = GlobalSettings;
   return (
@@ -198,6 +238,7 @@ const HomeTitleBar = memo(function HomeTitleBar({
       title="TV Remotes"
       left={
         <TitleBarGlyphButton
+          ref={menuButton}
           glyph="md-list"
           label="Open menu"
           onPress={onMenu}

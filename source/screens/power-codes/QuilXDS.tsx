@@ -108,6 +108,7 @@ export class QuilXDS extends Component<ScreenProps<'QuilXDS'>, State> {
             testID="power-dialog"
             panelTestID="power-dialog-panel"
             visible
+            label={QUESTION}
             onRequestClose={this.ignoreBack}
             height={height / 4.5}
             style={styles.panel}

@@ -18,6 +18,7 @@ function pagePoint(event: GestureResponderEvent | undefined): Point | undefined 
 export function KeySurface({
   testID,
   accessibilityLabel,
+  disabled,
   onPressStart,
   onPressEnd,
   style,
@@ -28,6 +29,10 @@ export function KeySurface({
     <RippleButton
       testID={testID}
       accessibilityLabel={accessibilityLabel}
+      // Only what TalkBack and a keyboard are told: Pressable's own `disabled` would take the
+      // ripple away.
+      aria-disabled={disabled}
+      tabIndex={disabled ? -1 : 0}
       onPressIn={(event) => recogniser.current?.down('touch', pagePoint(event))}
       onPressMove={(event) => {
         const at = pagePoint(event);

@@ -17,6 +17,7 @@ const isPressKey = (event: KeyboardEvent) => event.key === 'Enter' || event.key 
 export function KeySurface({
   testID,
   accessibilityLabel,
+  disabled,
   onPressStart,
   onPressEnd,
   style,
@@ -77,7 +78,10 @@ export function KeySurface({
       testID={testID}
       accessibilityLabel={accessibilityLabel}
       accessibilityRole="button"
-      focusable
+      // A disabled key is a disabled button: no Tab stop, no key events; the browser still
+      // hands it its pointer events, so it keeps its feedback.
+      aria-disabled={disabled}
+      focusable={!disabled}
       {...(handlers as object)}
       style={[style, styles.key, down ? PRESSED : null]}
     >

@@ -33,7 +33,8 @@ export function keyColor(enabled: boolean): string {
 
 type RemoteKeyProps = {
   keyName: string;
-  // A disabled key still gives touch feedback but sends nothing.
+  // A disabled key still gives touch feedback but sends nothing; screen readers and the
+  // keyboard know it as disabled.
   enabled: boolean;
   onSend: (keyName: string) => void;
   onRelease: (keyName: string) => void;
@@ -56,6 +57,7 @@ export function RemoteKey({
     <KeySurface
       testID={`key-${keyName}`}
       accessibilityLabel={GLYPH_KEY_NAMES[keyName]}
+      disabled={!enabled}
       onPressStart={enabled ? () => onSend(keyName) : undefined}
       onPressEnd={enabled ? () => onRelease(keyName) : undefined}
       style={style}

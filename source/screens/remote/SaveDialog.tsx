@@ -16,6 +16,7 @@ type SaveDialogProps = {
 };
 
 const WHITE = 'white';
+const TITLE = 'Save Remote';
 const FIELD_PLACEHOLDER = 'rgba(64,64,64,0.5)';
 
 // "Save Remote": a name field and two buttons.
@@ -32,12 +33,13 @@ export function SaveDialog({
   return (
     <DialogPanel
       visible={visible}
+      label={TITLE}
       // Only "Cancel" and a completed save close the dialog.
       onRequestClose={() => {}}
       height={layout.height}
       style={styles.panel}
     >
-      <Text style={styles.title}>Save Remote</Text>
+      <Text style={styles.title}>{TITLE}</Text>
       <TextInput
         testID="save-name-field"
         style={[

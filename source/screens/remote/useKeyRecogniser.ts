@@ -7,6 +7,9 @@ import { createPressRecogniser, type PressRecogniser } from './pressRecogniser';
 export type KeySurfaceProps = {
   testID: string;
   accessibilityLabel?: string;
+  // A key the code set lacks: disabled to screen readers and out of the keyboard's Tab order,
+  // with the same look and the same touch feedback as the others.
+  disabled: boolean;
   // Absent on a key the code set lacks: it still gives touch feedback.
   onPressStart?: () => void;
   onPressEnd?: () => void;

@@ -1,9 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { GlobalSettings, publishGlobalSettings } from '../../settings/globalSettings';
-import { TitleBar } from '../TitleBar';
+import { BackTitleBar, TitleBar } from '../TitleBar';
 
 describe('TitleBar', () => {
   afterEach(() => jest.restoreAllMocks());
@@ -23,5 +23,17 @@ describe('TitleBar', () => {
     expect([GlobalSettings.width, GlobalSettings.height]).toEqual([360, 640]);
     expect(StyleSheet.flatten(screen.getByTestId('title-bar').props.style).width).toBe(360);
     expect(StyleSheet.flatten(screen.getByTestId('title-bar-left').props.style).width).toBe(60);
+  });
+
+  it('makes the title alone the heading, and the blank right zone nothing to a screen reader', async () => {
+    publishGlobalSettings();
+    await render(<BackTitleBar title="Quil Remote" onBack={() => {}} />);
+    const heading = screen.getByRole('header');
+    expect(heading.props.children).toBe('Quil Remote');
+    expect(within(screen.getByTestId('title-bar-title')).getByText('Quil Remote')).toBe(heading);
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+      'Back',
+    ]);
+    expect(within(screen.getByTestId('title-bar-right')).queryAllByRole('button')).toEqual([]);
   });
 });

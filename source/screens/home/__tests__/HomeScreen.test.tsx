@@ -211,6 +211,29 @@ describe('HomeScreen search', () => {
     expect(shownNames()).toEqual(['Sony']);
   });
 
+  it('says each message into a polite live region that was there before it came', async () => {
+    await open();
+    await press('Search');
+    const region = screen.getByTestId('search-message');
+    // Android's live region, and the browser's.
+    expect(region.props['aria-live']).toBe('polite');
+    expect(within(region).queryByTestId('no-result')).toBeNull();
+    await submit('Samsung(PC)');
+    expect(screen.getByTestId('search-message')).toBe(region);
+    const first = within(region).getByTestId('no-result');
+    expect(within(first).getByText(NO_RESULT_MESSAGE)).toBeTruthy();
+    // The same message again is said again: it comes anew.
+    await submit('Samsung(PC)');
+    const second = within(region).getByTestId('no-result');
+    expect(second).not.toBe(first);
+    (findBrands as jest.Mock).mockReturnValueOnce({ complete: false });
+    await submit('((.)\\2*)*\\1\\2z');
+    expect(within(region).getByText(TOO_COMPLEX_MESSAGE)).toBeTruthy();
+    await submit('sony');
+    expect(screen.getByTestId('search-message')).toBe(region);
+    expect(within(region).queryByTestId('no-result')).toBeNull();
+  });
+
   it('keeps a malformed query calm: searched as typed', async () => {
     await open();
     await press('Search');

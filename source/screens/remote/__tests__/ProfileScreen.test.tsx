@@ -154,6 +154,16 @@ describe('ProfileScreen fixed keys', () => {
     }
   });
 
+  it('tells TalkBack the fixed keys the code set lacks are disabled, and no other key', async () => {
+    await openRemote('1003007');
+    // What the key's view hands Android's accessibility.
+    const disabled = (name: string) =>
+      screen.getByTestId(`key-${name}`).props.accessibilityState?.disabled === true;
+    expect(CommonKeys.filter(disabled)).toEqual(CommonKeys.filter((name) => !present.has(name)));
+    const extras = ['Input', 'Delay', 'Unlabelled_Key', 'Sleep', 'Blank_Carrier'];
+    expect(extras.filter(disabled)).toEqual([]);
+  });
+
   it('names every key that shows only a glyph in plain words', async () => {
     await openRemote('1003007');
     const names: [string, string][] = [
