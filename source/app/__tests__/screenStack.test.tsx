@@ -184,6 +184,7 @@ describe('the focus after a screen change', () => {
         }),
         ProfileScreen: Remote,
         QuilThird: Saved,
+        ImportRemote: Saved,
       },
       WarmUp,
     );
