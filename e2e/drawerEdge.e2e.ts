@@ -126,6 +126,83 @@ describe("the drawer's edge pull in the browser", () => {
     },
   );
 
+  // A busy page runs input before its timers, so a quick tap can arrive before the task after
+  // a drag's release. Both gestures go into one task of the page, as events the browser would
+  // send: the drag's own click must still be stopped, and the tap's must act.
+  it.each(HANDS)('lets a %s tap that follows a short drag at once act', async (name) => {
+    const page = await openHome(browser);
+    const search = await boxOf(page, 'search-button');
+    const tapAt = { x: search.x + search.width / 2, y: search.y + search.height / 2 };
+    await page.evaluate(
+      ({ hand, y, tapAt }) => {
+        const send = (target: Element, type: string, x: number, y: number, down: boolean) => {
+          if (hand === 'mouse') {
+            const init = {
+              bubbles: true,
+              cancelable: true,
+              composed: true,
+              clientX: x,
+              clientY: y,
+            };
+            const buttons = down ? 1 : 0;
+            if (type !== 'click') {
+              const pointer = type.replace('mouse', 'pointer');
+              target.dispatchEvent(
+                new PointerEvent(pointer, { ...init, buttons, pointerType: 'mouse' }),
+              );
+            }
+            target.dispatchEvent(new MouseEvent(type, { ...init, buttons, detail: 1 }));
+            return;
+          }
+          if (type === 'click') {
+            target.dispatchEvent(
+              new MouseEvent('click', { bubbles: true, cancelable: true, clientX: x, clientY: y }),
+            );
+            return;
+          }
+          const touch = new Touch({
+            identifier: 1,
+            target,
+            clientX: x,
+            clientY: y,
+            pageX: x,
+            pageY: y,
+          });
+          const held = down ? [touch] : [];
+          const touchType = {
+            mousedown: 'touchstart',
+            mousemove: 'touchmove',
+            mouseup: 'touchend',
+          }[type]!;
+          target.dispatchEvent(
+            new TouchEvent(touchType, {
+              bubbles: true,
+              cancelable: true,
+              composed: true,
+              touches: held,
+              targetTouches: held,
+              changedTouches: [touch],
+            }),
+          );
+        };
+        const row = document.elementFromPoint(5, y)!;
+        send(row, 'mousedown', 5, y, true);
+        for (const x of [15, 25, 30]) send(row, 'mousemove', x, y, true);
+        send(row, 'mouseup', 30, y, false);
+        // Only the mouse's release over its own element is reported as a click.
+        if (hand === 'mouse') send(row, 'click', 30, y, false);
+        const button = document.elementFromPoint(tapAt.x, tapAt.y)!;
+        send(button, 'mousedown', tapAt.x, tapAt.y, true);
+        send(button, 'mouseup', tapAt.x, tapAt.y, false);
+        send(button, 'click', tapAt.x, tapAt.y, false);
+      },
+      { hand: name, y: Y, tapAt },
+    );
+    expect(await outcome(page)).toBe('search bar');
+    expect(await countOf(page, 'power-card-0')).toBe(0);
+    await page.context().close();
+  });
+
   // A tap is not a pull: it acts on what is under it.
   it.each(
     HANDS.flatMap((name) => [

@@ -55,12 +55,22 @@ export function edgePullHandlers(onPull: () => void): EdgePullHandlers {
 // The browser still reports a mouse pull as a click on the element it started on when the
 // button comes up over the same element, and react-native-web presses on that click: the
 // click of this release is stopped before it reaches anything. It comes within the task that
-// handles the release, so the guard goes with the next one. A finger is never reported so:
-// the browser sends no move of it to the page until it has gone too far to be a tap.
+// handles the release, so the guard goes with the next task, or with the next press if that
+// comes first: a busy page runs input before timers, and a quick tap after a short drag
+// must still act. A finger is never reported so: the browser sends no move of it to the page
+// until it has gone too far to be a tap.
+const PRESS_STARTS = ['pointerdown', 'mousedown', 'touchstart'] as const;
+
 function swallowClick(): void {
   if (typeof window === 'undefined') return;
+  const end = () => {
+    clearTimeout(timer);
+    window.removeEventListener('click', stopClick, true);
+    for (const type of PRESS_STARTS) window.removeEventListener(type, end, true);
+  };
   window.addEventListener('click', stopClick, true);
-  setTimeout(() => window.removeEventListener('click', stopClick, true), 0);
+  for (const type of PRESS_STARTS) window.addEventListener(type, end, true);
+  const timer = setTimeout(end, 0);
 }
 
 function stopClick(event: Event): void {
