@@ -26,22 +26,11 @@ function engines(vm: string): Engine[] {
   ];
 }
 
-let bundled: string | null = null;
-
-// The entry bundled once per run, as the Android build bundles the app.
-function bundle(): string {
-  if (bundled !== null) return bundled;
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velquarinox-engine-bench-'));
-  bundled = path.join(dir, 'bench.js');
-  bundleEntry(bundled, 'tools/bench/engines/tablesEntry.ts');
-  return bundled;
-}
-
 // Runs the bundle on one engine with what to measure set before it; answers its JSON line.
-function runOn(engine: Engine, config: object): Record<string, unknown> | null {
-  const file = path.join(path.dirname(bundle()), `run-${process.pid}.js`);
+function runOn(engine: Engine, bundled: string, config: object): Record<string, unknown> | null {
+  const file = path.join(path.dirname(bundled), 'run.js');
   fs.writeFileSync(file, `var __TABLES_BENCH = ${JSON.stringify(config)};\n`);
-  fs.appendFileSync(file, fs.readFileSync(bundle()));
+  fs.appendFileSync(file, fs.readFileSync(bundled));
   const run = spawnSync(engine.command, [...engine.args, file], {
     cwd: ROOT,
     encoding: 'utf8',
@@ -63,11 +52,19 @@ function tablesFigures(vm: string, rounds = 7): { rows: string[][]; hermesStartU
   const codesText = fs.readFileSync(path.join(ROOT, 'source/ir-data/generated/codes.json'), 'utf8');
   const list = engines(vm);
   const runs: TablesRun[][] = list.map(() => []);
-  for (let round = 0; round < rounds; round++) {
-    list.forEach((engine, i) => {
-      const out = runOn(engine, { codesText });
-      if (out) runs[i]!.push(out as TablesRun);
-    });
+  // The entry bundled once, as the Android build bundles the app.
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velquarinox-engine-bench-'));
+  try {
+    const bundled = path.join(dir, 'bench.js');
+    bundleEntry(bundled, 'tools/bench/engines/tablesEntry.ts');
+    for (let round = 0; round < rounds; round++) {
+      list.forEach((engine, i) => {
+        const out = runOn(engine, bundled, { codesText });
+        if (out) runs[i]!.push(out as TablesRun);
+      });
+    }
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
   }
   const rows = [
     ['engine', 'start-up', 'every set read', 'JSON.parse', 'start-up / parse', 'all / parse'],
@@ -132,7 +129,13 @@ export async function benchEngines(): Promise<Verdict[]> {
     },
   ];
 
-  const timings = await timeSearchOnHermes();
+  let timings: Awaited<ReturnType<typeof timeSearchOnHermes>>;
+  try {
+    timings = await timeSearchOnHermes();
+  } catch (error) {
+    console.log(`  ${(error as Error).message}`);
+    return [...verdicts, { name: 'search on Hermes', ok: false, detail: 'the run failed' }];
+  }
   if (timings === null) return verdicts;
   for (const [engine, rows] of Object.entries(timings)) {
     console.log(

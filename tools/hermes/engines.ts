@@ -70,16 +70,18 @@ function collect(command: string, args: string[]): Promise<EngineRun> {
 }
 
 /**
- * Runs the bundle on both engines side by side. Hermes compiles it with -O first, as the
- * release build's hermesc does.
+ * Runs the bundle on both engines side by side, or in turn for timings (so that one engine's
+ * run does not slow the other's). Hermes compiles it with -O first, as the release build's
+ * hermesc does.
  */
 export async function runOnBothEngines(
   vm: string,
   bundle: string,
+  { inTurn = false } = {},
 ): Promise<{ hermes: EngineRun; node: EngineRun }> {
-  const [hermes, node] = await Promise.all([
-    collect(vm, ['-O', '-w', bundle]),
-    collect(process.execPath, [bundle]),
-  ]);
+  const runHermes = () => collect(vm, ['-O', '-w', bundle]);
+  const runNode = () => collect(process.execPath, [bundle]);
+  if (inTurn) return { hermes: await runHermes(), node: await runNode() };
+  const [hermes, node] = await Promise.all([runHermes(), runNode()]);
   return { hermes, node };
 }

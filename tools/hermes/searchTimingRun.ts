@@ -19,9 +19,14 @@ export async function timeSearchOnHermes(): Promise<{
   try {
     const bundle = path.join(dir, 'timing.js');
     bundleEntry(bundle, 'tools/hermes/searchTimingEntry.ts');
-    const runs = await runOnBothEngines(vm, bundle);
-    const rows = (run: typeof runs.hermes) =>
-      [...run.results.values()].map((text) => JSON.parse(text) as SearchTiming);
+    const runs = await runOnBothEngines(vm, bundle, { inTurn: true });
+    const rows = (run: typeof runs.hermes) => {
+      // A run that stopped part-way would leave rows out, and its figures with them.
+      if (run.status !== 0 || run.done !== run.results.size) {
+        throw new Error(`the search timing run failed: ${run.stderr.slice(0, 400)}`);
+      }
+      return [...run.results.values()].map((text) => JSON.parse(text) as SearchTiming);
+    };
     return { hermes: rows(runs.hermes), node: rows(runs.node) };
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
