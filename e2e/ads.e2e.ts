@@ -1,17 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openApp, screenUp, screenshot } from './support/browser';
+import { browserForFile, openApp, screenUp, screenshot } from './support/browser';
 import { drawn } from './support/input';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 function consoleEntries(page: Page): string[] {
   const entries: string[] = [];
@@ -21,7 +13,7 @@ function consoleEntries(page: Page): string[] {
 
 describe('start-up interstitial', () => {
   it('shows the splash, then the house ad over it, and the home list once it is closed', async () => {
-    const page = await openApp(browser, { query: 'adDelay=1000' });
+    const page = await openApp(browser(), { query: 'adDelay=1000' });
     const entries = consoleEntries(page);
 
     await page.getByTestId('splash').waitFor({ state: 'visible', timeout: 15000 });
@@ -48,7 +40,7 @@ describe('start-up interstitial', () => {
   });
 
   it('with failing requests, no ad is shown and the home list follows the splash', async () => {
-    const page = await openApp(browser, { query: 'ads=fail&adDelay=1500' });
+    const page = await openApp(browser(), { query: 'ads=fail&adDelay=1500' });
     const entries = consoleEntries(page);
     await page.getByTestId('splash').waitFor({ state: 'visible', timeout: 15000 });
     await page.getByText('TV Remotes').first().waitFor({ state: 'visible', timeout: 10000 });
@@ -59,7 +51,7 @@ describe('start-up interstitial', () => {
 
   it('shows the waiting ad when a remote opens and again when it is left', async () => {
     // Ads load at once: each one asked for is there by the next step.
-    const page = await openApp(browser, { query: 'adDelay=0' });
+    const page = await openApp(browser(), { query: 'adDelay=0' });
     const entries = consoleEntries(page);
     const ad = page.getByTestId('web-interstitial');
     await ad.waitFor({ state: 'visible', timeout: 15000 });

@@ -1,10 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { axeViolations } from './support/axe';
 import {
   drawerSettled,
   fillStore,
-  launchBrowser,
+  browserForFile,
   openApp,
   openBrand,
   openHome,
@@ -13,15 +13,7 @@ import {
   submitSearch,
 } from './support/browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 // The product's own colour choice, kept as it is: white on the red of a dialog's "No" or
 // "Cancel" answers 3.99:1, under the 4.5:1 of WCAG's AA.
@@ -43,7 +35,7 @@ describe('axe-core (WCAG 2.1 A and AA) over every screen and dialog', () => {
   let page: Page;
 
   beforeAll(async () => {
-    page = await openHome(browser);
+    page = await openHome(browser());
     await fillStore(page, [
       ['Den', SPARSE_CODE_SETS[0]!],
       ['Hall', SPARSE_CODE_SETS[1]!],
@@ -120,7 +112,7 @@ describe('axe-core (WCAG 2.1 A and AA) over every screen and dialog', () => {
 
 describe('axe-core over the house ad', () => {
   it('finds nothing while the ad covers the app', async () => {
-    const page = await openApp(browser, { query: 'adDelay=0' });
+    const page = await openApp(browser(), { query: 'adDelay=0' });
     await page.getByTestId('web-interstitial').waitFor({ state: 'visible', timeout: 15000 });
     await page.getByText('TV Remotes').first().waitFor({ state: 'attached', timeout: 10000 });
     await dialogUp(page, 'Ad: velquarinox');

@@ -1,39 +1,23 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { dongleOutputOn, framesPlayed, framesStarted, recordAudioFrames } from './support/audio';
 import {
   baseUrl,
   countOf,
-  launchBrowser,
+  browserForFile,
   openApp,
   openHome,
+  openBrand,
   openSamsungRemote,
+  PHONE_WINDOW,
   screenUp,
 } from './support/browser';
 import { drawn, stampedInput } from './support/input';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 const QUESTION = 'Does Your TV turned ON ?';
 const ENTRY = 'velquarinoxBack';
-
-async function openSamsungCards(page: Page): Promise<void> {
-  await page.getByLabel('Search', { exact: true }).click();
-  const field = page.getByTestId('search-field');
-  await field.fill('samsung');
-  await field.press('Enter');
-  await page.getByTestId('brand-37').click();
-  await page.getByTestId('power-card-0').locator('visible=true').waitFor();
-  await screenUp(page);
-}
 
 // The browser's Back as the user gives it, from the page's own history.
 function pressBack(page: Page): Promise<void> {
@@ -74,7 +58,7 @@ async function backKept(page: Page, press: () => Promise<unknown>, at = 2): Prom
 
 // Opens the app the way a user arrives at it: from another page, to which leaving returns.
 async function openFromAnotherPage(): Promise<{ page: Page; before: string }> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+  const context = await browser().newContext({ viewport: PHONE_WINDOW });
   const page = await context.newPage();
   const before = `${baseUrl()}/favicon.ico`;
   await page.goto(before);
@@ -86,14 +70,14 @@ async function openFromAnotherPage(): Promise<{ page: Page; before: string }> {
 describe("the browser's Back and Forward", () => {
   it('pop one screen each, the remote through its ad step, and leave only from home', async () => {
     // Ads load at once: each one asked for is there by the next step.
-    const page = await openApp(browser, { query: 'adDelay=0' });
+    const page = await openApp(browser(), { query: 'adDelay=0' });
     const ad = page.getByTestId('web-interstitial');
     await ad.waitFor({ state: 'visible', timeout: 15000 });
     await page.getByLabel('Close ad').click();
     await ad.waitFor({ state: 'detached' });
     const address = page.url();
 
-    await openSamsungCards(page);
+    await openBrand(page, 'samsung', '37');
     await page.getByTestId('power-card-0').locator('visible=true').click();
     await page.getByText('Yes', { exact: true }).click();
     await ad.waitFor({ state: 'visible', timeout: 5000 });
@@ -129,8 +113,8 @@ describe("the browser's Back and Forward", () => {
   });
 
   it('leaves an open question to the dialog, even when Back comes as it is drawn', async () => {
-    const page = await openHome(browser);
-    await openSamsungCards(page);
+    const page = await openHome(browser());
+    await openBrand(page, 'samsung', '37');
     // The moment the question's panel is in the page, and before it is painted, Back.
     await page.evaluate(() => {
       const host = window as unknown as { __backOnQuestion: boolean };
@@ -194,7 +178,7 @@ describe("the browser's Back and Forward", () => {
 
   it('leaves the app with one Back from home after a reload mid-stack', async () => {
     const { page, before } = await openFromAnotherPage();
-    await openSamsungCards(page);
+    await openBrand(page, 'samsung', '37');
     await page.reload();
     await page.getByText('TV Remotes').first().waitFor({ state: 'visible', timeout: 15000 });
     await pressBack(page);
@@ -203,14 +187,14 @@ describe("the browser's Back and Forward", () => {
   });
 
   it('closes the house ad on Back, and acts as usual on the next press', async () => {
-    const page = await openApp(browser, { query: 'adDelay=0' });
+    const page = await openApp(browser(), { query: 'adDelay=0' });
     const ad = page.getByTestId('web-interstitial');
     await ad.waitFor({ state: 'visible', timeout: 15000 });
     await page.getByLabel('Close ad').click();
     await ad.waitFor({ state: 'detached' });
 
     // The ad that waits shows as the remote opens: Back closes it and keeps the remote.
-    await openSamsungCards(page);
+    await openBrand(page, 'samsung', '37');
     await page.getByTestId('power-card-0').locator('visible=true').click();
     await page.getByText('Yes', { exact: true }).click();
     await ad.waitFor({ state: 'visible', timeout: 5000 });
@@ -233,7 +217,7 @@ describe("the browser's Back and Forward", () => {
   });
 
   it('lets a finger held through Back act on nothing when it lifts', async () => {
-    const page = await openHome(browser);
+    const page = await openHome(browser());
     // Counts the clicks the browser makes, before the app sees any.
     await page.addInitScript(() => {
       const host = window as unknown as { __clicks: number };
@@ -266,7 +250,7 @@ describe("the browser's Back and Forward", () => {
   });
 
   it('pops the saved list back to home without leaving', async () => {
-    const page = await openHome(browser);
+    const page = await openHome(browser());
     await page.getByLabel('Open menu').click();
     await page.getByText('Saved Remotes', { exact: true }).click();
     await page.getByText('Quil Remote').waitFor({ state: 'visible' });

@@ -1,20 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { DONGLE_OUTPUT_KEY } from '../source/settings/dongleOutput';
 import { framesPlayed, framesStarted, playedTo, recordAudioFrames } from './support/audio';
-import { launchBrowser, openBrand, openHome, screenUp, storedNames } from './support/browser';
+import { browserForFile, openBrand, openHome, screenUp, storedNames } from './support/browser';
 import { drawn } from './support/input';
 import { shown } from './support/layout';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 const OFF = 'IR dongle output is off: no sound is sent.';
 const ON = 'IR dongle output is on: presses play sound.';
@@ -43,7 +35,7 @@ const stored = (page: Page) => page.evaluate((key) => localStorage.getItem(key),
 
 describe('the IR dongle output in the browser', () => {
   it('plays nothing before it is turned on, keeps the answer across a reload, and turns off', async () => {
-    const page = await openHome(browser);
+    const page = await openHome(browser());
     await page.addInitScript(recordAudioFrames);
     await toHome(page);
 

@@ -1,11 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   countOf,
   doubleTap,
   drawerSettled,
   fillStore,
-  launchBrowser,
+  browserForFile,
   openBrand,
   openHome,
   openSavedRemotes,
@@ -15,15 +15,7 @@ import {
 } from './support/browser';
 import { drawn, stampedInput } from './support/input';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 const GAPS_MS = [0, 150, 350];
 const QUESTION = 'Does Your TV turned ON ?';
@@ -42,7 +34,7 @@ describe('double taps in the browser', () => {
   it.each(GAPS_MS)(
     'a double tap on a trash glyph (%i ms apart) deletes one remote',
     async (gap) => {
-      const page = await openHome(browser);
+      const page = await openHome(browser());
       await fillStore(page, [
         ['Den', '1'],
         ['Kitchen', '2'],
@@ -64,7 +56,7 @@ describe('double taps in the browser', () => {
   it.each(GAPS_MS)(
     'a double tap on a brand row (%i ms apart) opens one power-code screen and sends nothing',
     async (gap) => {
-      const page = await openHome(browser);
+      const page = await openHome(browser());
       await submitSearch(page, 'samsung');
       await doubleTap(page, 'brand-37', gap);
       await page.getByTestId('power-card-0').waitFor({ state: 'visible' });
@@ -76,7 +68,7 @@ describe('double taps in the browser', () => {
   );
 
   it('two "Yes" presses open one remote, and one back returns to the power codes', async () => {
-    const page = await openHome(browser);
+    const page = await openHome(browser());
     await submitSearch(page, 'samsung');
     await page.getByTestId('brand-37').click();
     await page.getByTestId('power-card-0').locator('visible=true').waitFor();
@@ -93,7 +85,7 @@ describe('double taps in the browser', () => {
   });
 
   it('a double tap on "Saved Remotes" opens one list and no remote from it', async () => {
-    const page = await openHome(browser);
+    const page = await openHome(browser());
     await fillStore(
       page,
       ['A', 'B', 'C', 'D'].map((name) => [name, '1']),
@@ -115,7 +107,7 @@ describe('taps that are no second tap act at once', () => {
   it.each([200, 350])(
     'on the saved list, a name and a trash glyph %i ms after "Saved Remotes"',
     async (gap) => {
-      const page = await openHome(browser);
+      const page = await openHome(browser());
       await fillStore(
         page,
         ['A', 'B', 'C', 'D', 'E', 'F'].map((name) => [name, '1']),
@@ -137,7 +129,7 @@ describe('taps that are no second tap act at once', () => {
   it.each([200, 350])(
     'on the power codes, a card far from the brand row %i ms after it',
     async (gap) => {
-      const page = await openHome(browser);
+      const page = await openHome(browser());
       await submitSearch(page, 'samsung');
       const input = await stampedInput(page);
       await input.click(await input.centreOf('brand-37'), 0);
@@ -149,7 +141,7 @@ describe('taps that are no second tap act at once', () => {
   );
 
   it('on the remote, its Save button 350 ms after "Yes"', async () => {
-    const page = await openHome(browser);
+    const page = await openHome(browser());
     await openBrand(page, 'samsung', '37');
     await screenUp(page);
     await page.getByTestId('power-card-0').locator('visible=true').click();
@@ -162,7 +154,7 @@ describe('taps that are no second tap act at once', () => {
   });
 
   it('on the saved list after a removal, another row at once and the same spot past the double-tap time', async () => {
-    const page = await openHome(browser);
+    const page = await openHome(browser());
     await fillStore(
       page,
       ['A', 'B', 'C', 'D', 'E'].map((name) => [name, '1']),

@@ -1,16 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { countOf, launchBrowser, openHome } from './support/browser';
+import { countOf, browserForFile, openHome } from './support/browser';
+import { boxOf } from './support/layout';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 const Y = 300; // over a brand row
 const PULL = [5, 40, 80, 140, 200];
@@ -89,19 +82,11 @@ function drawerClosed(page: Page): Promise<boolean> {
   });
 }
 
-type Box = { x: number; y: number; width: number; height: number };
-
-async function boxOf(page: Page, testId: string): Promise<Box> {
-  const box = await page.getByTestId(testId).boundingBox();
-  if (!box) throw new Error(`${testId} is not on screen`);
-  return box;
-}
-
 const HANDS: HandName[] = ['mouse', 'touch'];
 
 describe("the drawer's edge pull in the browser", () => {
   it.each(HANDS)('opens with a %s pull from the left edge and taps no row', async (name) => {
-    const page = await openHome(browser);
+    const page = await openHome(browser());
     expect(await drawerClosed(page)).toBe(true);
     await drag(await handOf(page, name), PULL, Y);
     expect(await outcome(page)).toBe('drawer');
@@ -115,9 +100,9 @@ describe("the drawer's edge pull in the browser", () => {
   it.each(HANDS)(
     'opens nothing on a %s drag from the edge that stops short of a pull',
     async (name) => {
-      const page = await openHome(browser);
+      const page = await openHome(browser());
       const hand = await handOf(page, name);
-      const search = await boxOf(page, 'search-button');
+      const search = await boxOf(page.getByTestId('search-button'));
       await drag(hand, [5, 15, 25, 30], Y);
       await tap(hand, search.x + search.width / 2, search.y + search.height / 2);
       expect(await outcome(page)).toBe('search bar');
@@ -130,8 +115,8 @@ describe("the drawer's edge pull in the browser", () => {
   // a drag's release. Both gestures go into one task of the page, as events the browser would
   // send: the drag's own click must still be stopped, and the tap's must act.
   it.each(HANDS)('lets a %s tap that follows a short drag at once act', async (name) => {
-    const page = await openHome(browser);
-    const search = await boxOf(page, 'search-button');
+    const page = await openHome(browser());
+    const search = await boxOf(page.getByTestId('search-button'));
     const tapAt = { x: search.x + search.width / 2, y: search.y + search.height / 2 };
     await page.evaluate(
       ({ hand, y, tapAt }) => {
@@ -210,12 +195,12 @@ describe("the drawer's edge pull in the browser", () => {
       [name, 'the menu button', 'drawer'] as const,
     ]),
   )('lets a %s tap at the edge through to %s', async (name, target, opens) => {
-    const page = await openHome(browser);
+    const page = await openHome(browser());
     const hand = await handOf(page, name);
     if (target === 'a brand row') {
       await tap(hand, 10, Y);
     } else {
-      const menu = await boxOf(page, 'menu-button');
+      const menu = await boxOf(page.getByTestId('menu-button'));
       await tap(hand, menu.x + 8, menu.y + menu.height / 2);
     }
     expect(await outcome(page)).toBe(opens);
@@ -223,7 +208,7 @@ describe("the drawer's edge pull in the browser", () => {
   });
 
   it('lets a vertical touch drag that starts at the edge scroll the brand list', async () => {
-    const page = await openHome(browser);
+    const page = await openHome(browser());
     const hand = await handOf(page, 'touch');
     await hand.down(10, 560);
     for (let y = 540; y >= 160; y -= 20) await hand.move(10, y);

@@ -1,17 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { accessibilityTree, focusOn, focused, tabStops } from './support/accessibility';
-import { drawerSettled, launchBrowser, openHome, screenUp } from './support/browser';
+import { drawerSettled, browserForFile, openHome, screenUp } from './support/browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 // The drawer's own names: its header and its entries.
 async function drawerNames(page: Page): Promise<string[]> {
@@ -44,7 +36,7 @@ describe('the drawer by keyboard', () => {
   it.each(['Escape', 'the overlay'] as const)(
     'is out of reach closed, holds the focus open, and hands it back to the menu button on %s',
     async (closing) => {
-      const page = await openHome(browser);
+      const page = await openHome(browser());
       await screenUp(page);
       expect(await drawerNodesRead(page)).toEqual([]);
       // The first Tab stop of the page is the menu button, no hidden entry before it.
@@ -80,7 +72,7 @@ describe('the drawer by keyboard', () => {
   );
 
   it('keeps the focus in the drawer when its screen comes back on top with the drawer open', async () => {
-    const page = await openHome(browser);
+    const page = await openHome(browser());
     await page.getByLabel('Open menu').click();
     await drawerSettled(page, true);
     await focusOn(page, 'drawer-saved-remotes');

@@ -1,18 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { REMOTE_KEY_PREFIX } from '../source/saved-remotes/namespacedStore';
-import { launchBrowser, openHome, openSavedRemotes, screenUp } from './support/browser';
+import { browserForFile, openHome, openSavedRemotes, screenUp } from './support/browser';
 import { stampedInput, type StampedInput } from './support/input';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 // Saved by the build before the namespace (value: a code-set id), "Attic" also in the
 // namespace under another code set; "Kitchen" in the namespace only; "visits" another page's.
@@ -58,7 +50,7 @@ async function deleteRemote(input: StampedInput, page: Page, name: string, atMs:
 
 describe('saved remotes in a full origin storage', () => {
   it('lists old and namespaced remotes, and deletes either kind for good', async () => {
-    const page = await openHome(browser);
+    const page = await openHome(browser());
     // A fresh run of the app over that storage (what openHome waits for, after a reload).
     await page.addInitScript(fullStorage, BEFORE);
     await page.reload();

@@ -1,22 +1,14 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   drawerSettled,
-  launchBrowser,
+  browserForFile,
   openHome,
   screenshot,
   submitSearch,
 } from './support/browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 const FIRST_BRAND = 'brand-3512'; // "A Mark", the catalogue's first entry
 
@@ -43,7 +35,7 @@ const submitQuery = submitSearch;
 
 describe('home screen in the browser', () => {
   it('searches only on submit, shows the message, and the close button restores the list', async () => {
-    const page = await openHome(browser);
+    const page = await openHome(browser());
     if (!(await catalogueShown(page))) return page.context().close();
     // The list keeps adding rows as it fills, so compare its opening rows.
     const opening = async () => (await rowNames(page)).slice(0, 8);
@@ -90,7 +82,7 @@ describe('home screen in the browser', () => {
   });
 
   it('opens the drawer from the menu button and keeps it open after an entry', async () => {
-    const page = await openHome(browser);
+    const page = await openHome(browser());
     await page.getByLabel('Open menu').click();
     const header = page.getByText('Telvanto', { exact: true });
     await header.waitFor({ state: 'visible' });
@@ -113,7 +105,7 @@ describe('home screen in the browser', () => {
   });
 
   it('goes to the power-code screen of a tapped brand', async () => {
-    const page = await openHome(browser);
+    const page = await openHome(browser());
     if (!(await catalogueShown(page))) return page.context().close();
     await page.getByLabel('Search', { exact: true }).click();
     await submitQuery(page, 'samsung');

@@ -1,5 +1,5 @@
 import fs from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { decodeFirstFrame } from '../source/infrared/protocols';
 import { encodeFlipper } from '../source/infrared/protocols/flipper';
@@ -8,24 +8,10 @@ import { codeSetOf, readRemoteFile } from '../source/ir-import/importFile';
 import { CODE_SET_KEY_PREFIX } from '../source/saved-remotes/importedCodeSets';
 import { REMOTE_KEY_PREFIX } from '../source/saved-remotes/namespacedStore';
 import { decodeIrAudio } from '../jest/decodeIrAudio';
-import {
-  audioPassed,
-  dongleOutputOn,
-  framesPlayed,
-  framesStarted,
-  recordAudioFrames,
-} from './support/audio';
-import { launchBrowser, openHome, openSavedRemotes, screenshot, screenUp } from './support/browser';
+import { audioPassed, framesPlayed, framesStarted, openListeningHome } from './support/audio';
+import { browserForFile, openSavedRemotes, screenshot, screenUp } from './support/browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 function importedSet(text: string) {
   const reading = readRemoteFile(text);
@@ -33,16 +19,6 @@ function importedSet(text: string) {
   const built = codeSetOf(reading.remotes[0]!);
   if ('error' in built) throw new Error(built.error);
   return built.codeSet;
-}
-
-// Opens the app with its audio watched and the IR dongle output turned on.
-async function openWatched(): Promise<Page> {
-  const page = await openHome(browser);
-  await dongleOutputOn(page);
-  await page.addInitScript(recordAudioFrames);
-  await page.reload();
-  await page.getByText('TV Remotes').first().waitFor({ state: 'visible', timeout: 15000 });
-  return page;
 }
 
 async function openImport(page: Page): Promise<void> {
@@ -65,7 +41,7 @@ async function playedFields(page: Page, count: number, frequency: number) {
 
 describe('a remote imported from a file in the browser', () => {
   it('opens at once, sends its keys, is saved and exported again with the same frames', async () => {
-    const page = await openWatched();
+    const page = await openListeningHome(browser());
     await openImport(page);
 
     const chooser = page.waitForEvent('filechooser');
@@ -130,7 +106,7 @@ describe('a remote imported from a file in the browser', () => {
   });
 
   it('opens a saved imported remote after a reload, and says why a paste is no remote', async () => {
-    const page = await openWatched();
+    const page = await openListeningHome(browser());
     await openImport(page);
     await page.getByTestId('import-text').fill('my TV is a Samsung');
     await page.getByTestId('import-paste').click();

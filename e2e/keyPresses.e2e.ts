@@ -1,5 +1,3 @@
-import type { Browser } from 'playwright-core';
-
 import { PRESS_RETENTION } from '../source/screens/remote/pressRecogniser';
 import {
   audioTime,
@@ -11,19 +9,11 @@ import {
   playedTo,
   seconds,
 } from './support/audio';
-import { launchBrowser } from './support/browser';
+import { browserForFile } from './support/browser';
 import { drawn, stampedInput, type StampedInput } from './support/input';
 import { scrollingAncestor } from './support/layout';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 // A press on Volume_Up, by mouse or by touch, with the moves and the release of that pointer.
 function pointerOn(input: StampedInput, kind: 'mouse' | 'touch') {
@@ -38,7 +28,7 @@ function pointerOn(input: StampedInput, kind: 'mouse' | 'touch') {
 
 describe('key presses in the browser', () => {
   it('sends nothing for a touch scroll that starts on a key, and one frame for a touch tap', async () => {
-    const page = await openListeningRemote(browser);
+    const page = await openListeningRemote(browser());
     const input = await stampedInput(page, { touch: true });
     const body = await scrollingAncestor(page.getByTestId('key-5'));
     const spot = await input.centreOf('key-5');
@@ -80,7 +70,7 @@ describe('key presses in the browser', () => {
   it.each(['mouse', 'touch'] as const)(
     'ends a %s press within a frame of sliding off its key past the retention',
     async (kind) => {
-      const page = await openListeningRemote(browser);
+      const page = await openListeningRemote(browser());
       const input = await stampedInput(page, { touch: kind === 'touch' });
       const pointer = pointerOn(input, kind);
       const spot = await input.centreOf('key-Volume_Up');
@@ -109,7 +99,7 @@ describe('key presses in the browser', () => {
   );
 
   it('keeps a touch held for a second sending through the long-press menu, with no menu or selection', async () => {
-    const page = await openListeningRemote(browser);
+    const page = await openListeningRemote(browser());
     const input = await stampedInput(page, { touch: true });
     const key = page.getByTestId('key-Volume_Up');
     const spot = await input.centreOf('key-Volume_Up');
@@ -149,7 +139,7 @@ describe('key presses in the browser', () => {
   });
 
   it('hands the sending to a second finger, which keeps it after the first lifts', async () => {
-    const page = await openListeningRemote(browser);
+    const page = await openListeningRemote(browser());
     const input = await stampedInput(page, { touch: true });
     const volume = { ...(await input.centreOf('key-Volume_Up')), id: 1 };
     const channel = { ...(await input.centreOf('key-Channel_Up')), id: 2 };

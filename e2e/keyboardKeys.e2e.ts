@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { CommonKeys } from '../source/ir-data/commonKeys';
 import { getCodeSet, hasKey, listKeyNames } from '../source/ir-data/irCodeDatabase';
@@ -11,25 +11,17 @@ import {
   openListeningRemote,
   seconds,
 } from './support/audio';
-import { fillStore, launchBrowser, openHome, openSavedRemotes, screenUp } from './support/browser';
+import { fillStore, browserForFile, openHome, openSavedRemotes, screenUp } from './support/browser';
 import { drawn, stampedInput } from './support/input';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 describe('remote keys by keyboard', () => {
   it.each([
     ['Enter', 'Enter'],
     ['Space', ' '],
   ])('repeats a key while %s is held, as a held press, and stops at its release', async (key) => {
-    const page = await openListeningRemote(browser);
+    const page = await openListeningRemote(browser());
     await page.getByTestId('key-Volume_Up').focus();
     await page.keyboard.down(key);
     // The browser's own key repeats while the key is held, as a keyboard sends them.
@@ -57,7 +49,7 @@ describe('remote keys by keyboard', () => {
   });
 
   it('sends once for a single press of Enter or Space', async () => {
-    const page = await openListeningRemote(browser);
+    const page = await openListeningRemote(browser());
     await page.getByTestId('key-Volume_Up').focus();
     for (const [key, count] of [
       ['Enter', 1],
@@ -80,7 +72,7 @@ describe('the keys a code set lacks', () => {
   const missing = CommonKeys.filter((name) => !hasKey(codeSet, name));
 
   async function openSparseRemote(): Promise<Page> {
-    const page = await openHome(browser);
+    const page = await openHome(browser());
     await fillStore(page, [['Den', CODE_SET]]);
     await openSavedRemotes(page);
     await page.getByTestId('saved-open-0').click();

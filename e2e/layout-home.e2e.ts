@@ -1,7 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { BrandCatalogue } from '../source/ir-data/brandCatalogue';
-import { launchBrowser, openApp, openHome, screenshot } from './support/browser';
+import { browserForFile, openApp, openHome, screenshot } from './support/browser';
 import {
   b612Loaded,
   boxOf,
@@ -19,15 +19,7 @@ import {
 
 jest.setTimeout(90000);
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 // One page per window size walks through the screens: each test starts where the one
 // before it left off.
@@ -36,7 +28,7 @@ describe.each(WINDOW_SIZES)('layout at $width x $height', ({ width: W, height: H
   let page: Page;
 
   beforeAll(async () => {
-    page = await openHome(browser, { width: W, height: H });
+    page = await openHome(browser(), { width: W, height: H });
   });
 
   afterAll(async () => {
@@ -45,7 +37,7 @@ describe.each(WINDOW_SIZES)('layout at $width x $height', ({ width: W, height: H
 
   it('splash: the picture a W/1.2 square centred on the full-height background', async () => {
     // An ad that takes a minute to load keeps the splash up for the whole measurement.
-    const splashPage = await openApp(browser, { width: W, height: H, query: 'adDelay=60000' });
+    const splashPage = await openApp(browser(), { width: W, height: H, query: 'adDelay=60000' });
     try {
       const splash = splashPage.getByTestId('splash');
       await splash.waitFor({ timeout: 15000 });

@@ -1,11 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { lookupBrand } from '../source/ir-data/brandPowerCodes';
 import { getCodeSet, IrCodeDatabase, listKeyNames } from '../source/ir-data/irCodeDatabase';
 import { labelFor } from '../source/ir-data/keyLabels';
 import { CommonKeys, isCommonKey } from '../source/ir-data/commonKeys';
 import {
-  launchBrowser,
+  browserForFile,
   openBrand,
   openHome,
   openSavedRemotes,
@@ -33,15 +33,7 @@ jest.setTimeout(90000);
 
 const SAMSUNG = '37';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 function codeSetKeys(codeset: string): { present: Set<string>; extra: string[] } {
   const set = getCodeSet(codeset);
@@ -120,7 +112,7 @@ describe.each(WINDOW_SIZES)('layout at $width x $height', ({ width: W, height: H
   let page: Page;
 
   beforeAll(async () => {
-    page = await openHome(browser, { width: W, height: H });
+    page = await openHome(browser(), { width: W, height: H });
     // A saved remote to reach a second code set from the saved remotes screen.
     await page.evaluate((codeset) => localStorage.setItem('Grid', codeset), other);
   });

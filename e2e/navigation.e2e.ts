@@ -1,16 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openBrand, openHome, screenUp, screenshot } from './support/browser';
+import { browserForFile, openBrand, openHome, screenUp, screenshot } from './support/browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 // The title of the screen on top; the screens below stay mounted but hidden.
 async function expectTitle(page: Page, title: string): Promise<void> {
@@ -23,7 +15,7 @@ async function back(page: Page): Promise<void> {
 
 describe('app shell in the browser', () => {
   it('draws the home title bar with its glyphs in the B612 font', async () => {
-    const page = await openHome(browser);
+    const page = await openHome(browser());
     await expectTitle(page, 'TV Remotes');
     const bar = page.getByTestId('title-bar').first();
     const box = await bar.boundingBox();
@@ -51,7 +43,7 @@ describe('app shell in the browser', () => {
   });
 
   it('walks every push and back of the screen stack', async () => {
-    const page = await openHome(browser);
+    const page = await openHome(browser());
 
     // Home -> power-code test -> back
     await openBrand(page, 'samsung', '37');

@@ -1,21 +1,13 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { launchBrowser, openBrand, openHome, screenshot } from './support/browser';
+import { browserForFile, openBrand, openHome, screenshot } from './support/browser';
 import { drawn } from './support/input';
 
 const WIDTH = 360;
 const HEIGHT = 640;
 const QUESTION = 'Does Your TV turned ON ?';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 async function box(locator: Locator) {
   const b = await locator.boundingBox();
@@ -42,7 +34,7 @@ const openSamsung = (page: Page) => openBrand(page, 'samsung', '37');
 
 describe('power-code test', () => {
   it('goes from a brand through a card and "Yes" to the remote, and back to the same cards', async () => {
-    const page = await openHome(browser, { width: WIDTH, height: HEIGHT });
+    const page = await openHome(browser(), { width: WIDTH, height: HEIGHT });
     const logs = candidateLogs(page);
     await openSamsung(page);
     await page.getByText('TV Remotes', { exact: true }).last().waitFor({ state: 'visible' });

@@ -1,20 +1,20 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { getCodeSet, hasKey, listKeyNames, readIrCode } from '../source/ir-data/irCodeDatabase';
 import { isCommonKey } from '../source/ir-data/commonKeys';
 import { decodeFirstFrame } from '../source/infrared/protocols';
 import { decodeIrAudio } from '../jest/decodeIrAudio';
 import {
-  audioPassed,
   audioTime,
-  dongleOutputOn,
+  framesAfter,
   framesPlayed,
+  openListeningHome,
   playedTo,
-  recordAudioFrames,
+  seconds,
   type Frame,
 } from './support/audio';
 import {
-  launchBrowser,
+  browserForFile,
   openHome,
   openSamsungRemote,
   openSavedRemotes,
@@ -22,15 +22,7 @@ import {
 } from './support/browser';
 import { REMOTE_KEY_PREFIX } from '../source/saved-remotes/namespacedStore';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 // Samples a key's frame lasts: every number counts periods of the carrier. The emitter rounds
 // each duration to a microsecond, so the tolerance grows with the count of numbers.
@@ -54,11 +46,7 @@ async function isEnabled(page: Page, keyName: string): Promise<boolean> {
 
 describe('remote control in the browser', () => {
   it('plays the frame of each present key, nothing for a missing one, and keeps a saved remote', async () => {
-    const page = await openHome(browser);
-    await dongleOutputOn(page);
-    await page.addInitScript(recordAudioFrames);
-    await page.reload();
-    await page.getByText('TV Remotes').first().waitFor({ state: 'visible', timeout: 15000 });
+    const page = await openListeningHome(browser());
     await openRemote(page);
     await screenshot(page, 'remote-opened');
 
@@ -106,11 +94,7 @@ describe('remote control in the browser', () => {
   });
 
   it('repeats a held Volume_Up back to back for a second and stops within a frame of release', async () => {
-    const page = await openHome(browser);
-    await dongleOutputOn(page);
-    await page.addInitScript(recordAudioFrames);
-    await page.reload();
-    await page.getByText('TV Remotes').first().waitFor({ state: 'visible', timeout: 15000 });
+    const page = await openListeningHome(browser());
     await openRemote(page);
     const key = page.getByTestId('key-Volume_Up');
     const box = (await key.boundingBox())!;
@@ -121,36 +105,31 @@ describe('remote control in the browser', () => {
     await page.mouse.up();
     const releasedAt = await audioTime(page);
     // Whatever is still due has started two frame lengths later.
-    const frameSeconds = (await framesPlayed(page))[0]!;
-    await audioPassed(page, releasedAt + (2 * frameSeconds.length) / frameSeconds.sampleRate);
-
-    const frames = await framesPlayed(page);
-    const seconds = frames[0]!.length / frames[0]!.sampleRate;
+    const frames = await framesAfter(page, releasedAt);
+    const frame = seconds(frames[0]!);
     // The full frame and, while held, the protocol's repeat frame (Samsung32's is shorter).
-    expect(new Set(frames.map((frame) => frame.length)).size).toBeLessThanOrEqual(2);
-    // About one frame per frame length over the second held, never a burst.
-    expect(frames.length).toBeGreaterThanOrEqual(Math.floor(0.8 / seconds));
-    expect(frames.length).toBeLessThanOrEqual(Math.ceil(1 / seconds) + 2);
+    expect(new Set(frames.map((played) => played.length)).size).toBeLessThanOrEqual(2);
+    // About one frame per frame length over the time held, never a burst. A busy machine
+    // can hold the key longer than the second asked for: the page's clock says how long.
+    const held = releasedAt - frames[0]!.startAt;
+    expect(frames.length).toBeGreaterThanOrEqual(Math.floor(0.8 / frame));
+    expect(frames.length).toBeLessThanOrEqual(Math.ceil(held / frame) + 2);
     // Back to back: no frame overlaps the one before it, and most follow it at once (a timer
     // delayed by a busy thread skips a slot rather than sending a burst).
     const gaps = frames
       .slice(1)
-      .map(
-        (frame, at) => frame.startAt - frames[at]!.startAt - frames[at]!.length / frame.sampleRate,
-      );
+      .map((next, at) => next.startAt - frames[at]!.startAt - seconds(frames[at]!));
     expect(Math.min(...gaps)).toBeGreaterThanOrEqual(-0.001);
     expect(gaps.filter((gap) => gap < 0.03).length).toBeGreaterThanOrEqual(gaps.length / 2);
     // Nothing starts more than a frame after the key came up.
-    expect(frames.at(-1)!.startAt).toBeLessThanOrEqual(releasedAt + seconds + 0.03);
+    expect(frames.at(-1)!.startAt).toBeLessThanOrEqual(releasedAt + frame + 0.03);
     await page.context().close();
   });
 
   it('flips the RC5 toggle bit between two presses of "1" on code set 192983', async () => {
-    const page = await openHome(browser);
-    await dongleOutputOn(page);
-    await page.addInitScript(recordAudioFrames);
+    const page = await openListeningHome(browser());
+    // The saved list reads the store when it opens.
     await page.evaluate(() => localStorage.setItem('Philips', '192983'));
-    await page.reload();
     await openSavedRemotes(page);
     await page.getByTestId('saved-open-0').click();
     const key = page.getByTestId('key-1');
@@ -176,7 +155,7 @@ describe('remote control in the browser', () => {
   });
 
   it('keeps the dialog open on a save without a name and keeps the name after cancel', async () => {
-    const page = await openHome(browser);
+    const page = await openHome(browser());
     await openRemote(page);
     await page.getByTestId('save-button').click();
     await page.getByTestId('save-confirm').click();

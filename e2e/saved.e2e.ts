@@ -1,7 +1,5 @@
-import type { Browser } from 'playwright-core';
-
 import {
-  launchBrowser,
+  browserForFile,
   openHome,
   openSamsungRemote,
   openSavedRemotes,
@@ -9,19 +7,11 @@ import {
 } from './support/browser';
 import { REMOTE_KEY_PREFIX } from '../source/saved-remotes/namespacedStore';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 describe('saved remotes in the browser', () => {
   it('finds a brand, saves its remote, reopens it from the drawer and deletes it', async () => {
-    const page = await openHome(browser);
+    const page = await openHome(browser());
     await openSamsungRemote(page);
 
     await page.getByTestId('save-button').click();

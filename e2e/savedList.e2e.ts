@@ -1,20 +1,10 @@
-import type { Browser } from 'playwright-core';
+import { countOf, fillStore, browserForFile, openHome, openSavedRemotes } from './support/browser';
 
-import { countOf, fillStore, launchBrowser, openHome, openSavedRemotes } from './support/browser';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 describe('the saved list in the browser', () => {
   it('draws only the rows in view of 10,000 saved remotes, and goes back at once', async () => {
-    const page = await openHome(browser);
+    const page = await openHome(browser());
     await fillStore(
       page,
       Array.from({ length: 10000 }, (_, i): [string, string] => [`Remote ${i}`, '1']),
@@ -30,7 +20,7 @@ describe('the saved list in the browser', () => {
   });
 
   it('cuts a long name to one line with an ellipsis and keeps its blanks', async () => {
-    const page = await openHome(browser);
+    const page = await openHome(browser());
     const long = ' Living room television by the window';
     await fillStore(page, [[long, '1']]);
     await openSavedRemotes(page);

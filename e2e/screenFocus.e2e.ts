@@ -1,19 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { accessibilityTree, focusOn, tabStops } from './support/accessibility';
-import { launchBrowser, openApp, openBrand, openHome, screenUp } from './support/browser';
+import { browserForFile, openApp, openBrand, openHome, screenUp } from './support/browser';
 
 const QUESTION = 'Does Your TV turned ON ?';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 // The dialogs a screen reader is told of, with their names and whether they are modal.
 async function dialogs(page: Page): Promise<string[]> {
@@ -32,7 +24,7 @@ async function backByKeyboard(page: Page): Promise<void> {
 
 describe('the focus as screens and dialogs come and go', () => {
   it("goes to each new screen's title, into each dialog, and back where it came from", async () => {
-    const page = await openHome(browser);
+    const page = await openHome(browser());
     await openBrand(page, 'samsung', '37');
     await focusOn(page, 'H1 TV Remotes');
 
@@ -80,7 +72,7 @@ describe('the focus as screens and dialogs come and go', () => {
 
   it('holds the focus in the house ad, a named modal dialog, and gives it to the title after', async () => {
     // Ads load at once: one covers the start, and one each opening and leaving of a remote.
-    const page = await openApp(browser, { query: 'adDelay=0' });
+    const page = await openApp(browser(), { query: 'adDelay=0' });
     const ad = page.getByTestId('web-interstitial');
     await ad.waitFor({ state: 'visible', timeout: 15000 });
     await page.getByText('TV Remotes').first().waitFor({ state: 'attached', timeout: 10000 });

@@ -1,16 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openHome, submitSearch } from './support/browser';
+import { browserForFile, openHome, submitSearch } from './support/browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 const NO_RESULT = 'No any Brand found related to your search.';
 const TOO_COMPLEX = 'This search is too complex to finish.';
@@ -26,7 +18,7 @@ const nested = (depth: number) => '('.repeat(depth) + 'a' + ')'.repeat(depth);
 
 describe('the search with long and deep patterns in the browser', () => {
   it('lists what a deeply nested pattern finds, in a fresh page and after other searches', async () => {
-    const page = await openHome(browser);
+    const page = await openHome(browser());
     const errors = pageErrors(page);
     await submitSearch(page, nested(2000));
     // "A Mark", the catalogue's first name, has an "A".
@@ -38,7 +30,7 @@ describe('the search with long and deep patterns in the browser', () => {
   });
 
   it('answers a pasted 24,000-character pattern, and says so when a search has to stop', async () => {
-    const page = await openHome(browser);
+    const page = await openHome(browser());
     const errors = pageErrors(page);
     await submitSearch(page, '(o)'.repeat(8000));
     await page.getByText(NO_RESULT).waitFor({ state: 'visible' });

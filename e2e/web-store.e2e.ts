@@ -1,18 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { REMOTE_KEY_PREFIX } from '../source/saved-remotes/namespacedStore';
-import { launchBrowser, openHome, openSavedRemotes } from './support/browser';
+import { browserForFile, openHome, openSavedRemotes } from './support/browser';
 import { drawn } from './support/input';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 // Keys other pages of the origin keep.
 const FOREIGN = { ga_client_id: 'GA1.1.1843726152.1766581234', 'otherapp:session': 'token-7' };
@@ -22,7 +14,7 @@ const storage = (page: Page) =>
 
 describe('saved remotes in the origin storage', () => {
   it('lists an old remote once, never the other pages keys, and leaves those keys alone', async () => {
-    const page = await openHome(browser);
+    const page = await openHome(browser());
     await page.evaluate((foreign) => {
       for (const [key, value] of Object.entries(foreign)) localStorage.setItem(key, value);
       localStorage.setItem('Den', '191844'); // saved before the namespace

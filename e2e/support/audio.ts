@@ -127,13 +127,19 @@ export async function playedTo(page: Page, count: number): Promise<void> {
   await drawn(page);
 }
 
-// Samsung's remote, its dongle output on and its audio recorded from its opening on.
-export async function openListeningRemote(browser: Browser): Promise<Page> {
+// The home screen with the IR dongle output turned on and every frame the page plays recorded.
+export async function openListeningHome(browser: Browser): Promise<Page> {
   const page = await openHome(browser);
   await dongleOutputOn(page);
   await page.addInitScript(recordAudioFrames);
   await page.reload();
   await page.getByText('TV Remotes').first().waitFor({ state: 'visible', timeout: 15000 });
+  return page;
+}
+
+// Samsung's remote, its dongle output on and its audio recorded from its opening on.
+export async function openListeningRemote(browser: Browser): Promise<Page> {
+  const page = await openListeningHome(browser);
   await openSamsungRemote(page);
   await forgetFrames(page);
   return page;

@@ -8,7 +8,23 @@ import { chromiumPath, launchBrowser, PHONE_WINDOW } from '../../tools/browser/c
 import { stampedInput } from './input';
 
 // The shared driver's launch and steps, under the names the browser tests use.
-export { chromiumPath, launchBrowser, openBrand, screenUp, submitSearch };
+export { chromiumPath, launchBrowser, openBrand, PHONE_WINDOW, screenUp, submitSearch };
+
+// One browser for a test file: launched before its first test, closed after its last. The
+// answer gives that browser to the tests.
+export function browserForFile(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (browser === undefined) throw new Error('the browser is not launched yet');
+    return browser;
+  };
+}
 
 export const ARTIFACTS = path.resolve(__dirname, '../artifacts');
 
@@ -104,6 +120,8 @@ export function countOf(page: Page, testId: string): Promise<number> {
 
 // Waits until the drawer has slid all the way in (or out) and stopped there.
 export async function drawerSettled(page: Page, open: boolean): Promise<void> {
+  // Samples of an earlier wait would let this one pass before the drawer has moved.
+  await page.evaluate(() => delete (window as unknown as { __drawerLeft?: number[] }).__drawerLeft);
   await page.waitForFunction(
     (wantOpen) => {
       const host = window as unknown as { __drawerLeft?: number[] };
