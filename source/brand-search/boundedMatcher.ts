@@ -108,17 +108,19 @@ type Plan = {
   tests: Map<Node, (c: number) => boolean>;
   unset: Caps;
   keyOf: (caps: Caps) => string;
+  // What one step costs against the caps: a step copies and keys every captured span, so
+  // a pattern with many referenced groups spends its caps sooner.
+  stepCost: number;
 };
 
 function planFor(pattern: AST.Pattern): Plan {
-  const referenced: AST.CapturingGroup[] = [];
+  const groups = new Set<AST.CapturingGroup>();
   const ids = new Map<Node, number>();
   walk(pattern, (n) => {
     ids.set(n, ids.size);
-    if (n.type === 'Backreference') {
-      for (const g of [n.resolved].flat()) if (!referenced.includes(g)) referenced.push(g);
-    }
+    if (n.type === 'Backreference') for (const g of [n.resolved].flat()) groups.add(g);
   });
+  const referenced = [...groups];
   const slot = new Map(referenced.map((g, i) => [g, i] as const));
   const resetBy = new Map<AST.Quantifier, number[]>();
   const spanFree = new Map<Node, boolean>();
@@ -142,6 +144,7 @@ function planFor(pattern: AST.Pattern): Plan {
     tests: new Map(),
     unset: referenced.flatMap(() => [-1, -1]),
     keyOf: referenced.length === 0 ? () => '' : (caps: Caps) => caps.join(','),
+    stepCost: 1 + (referenced.length >> 4),
   };
 }
 
@@ -168,13 +171,6 @@ function matchesEmptyAnywhere(pattern: AST.Pattern): boolean {
 }
 
 /**
- * Matches by carrying sets of positions through the pattern: an alternation unites, a loop
- * iterates to a fixed point (at most n + 1 rounds), a lookaround is a set of positions worked
- * out once per name. Two readings differ from a backtracking engine, and only for
- * back-references: a group captured inside a lookaround offers every span it can take (a
- * backtracking engine keeps the first), and a lookbehind is read left to right.
- */
-/**
  * Whether the matcher's reading of back-references agrees with a backtracking engine's for
  * this pattern: it does unless a back-reference reads a group captured inside a positive
  * lookaround it is not itself inside, or stands inside a lookbehind. For those two the
@@ -182,29 +178,44 @@ function matchesEmptyAnywhere(pattern: AST.Pattern): boolean {
  * platform would not give.
  */
 export function readsBackReferencesAsPlatform(pattern: AST.Pattern): boolean {
-  type Open = readonly AST.LookaroundAssertion[];
+  // The lookarounds a node stands in, innermost first: a chain shared by everything below
+  // them, so that deep nesting costs no copy per level.
+  type Open = { look: AST.LookaroundAssertion; up: Open } | null;
+  const looks = (open: Open): AST.LookaroundAssertion[] => {
+    const all: AST.LookaroundAssertion[] = [];
+    for (let at = open; at !== null; at = at.up) all.push(at.look);
+    return all;
+  };
   const groupsIn = new Map<AST.CapturingGroup, Open>();
   const references: { node: AST.Backreference; open: Open }[] = [];
-  const stack: { node: Node; open: Open }[] = [{ node: pattern, open: [] }];
+  const stack: { node: Node; open: Open }[] = [{ node: pattern, open: null }];
   while (stack.length > 0) {
     const { node, open } = stack.pop()!;
     if (node.type === 'CapturingGroup') groupsIn.set(node, open);
     if (node.type === 'Backreference') references.push({ node, open });
     const inner =
       node.type === 'Assertion' && (node.kind === 'lookahead' || node.kind === 'lookbehind')
-        ? [...open, node]
+        ? { look: node, up: open }
         : open;
     for (const child of children(node)) stack.push({ node: child, open: inner });
   }
   return references.every(({ node, open }) => {
-    if (open.some((look) => look.kind === 'lookbehind')) return false;
+    const around = new Set(looks(open));
+    for (const look of around) if (look.kind === 'lookbehind') return false;
     const groups = [node.resolved].flat();
     return groups.every((group) =>
-      (groupsIn.get(group) ?? []).every((look) => look.negate || open.includes(look)),
+      looks(groupsIn.get(group) ?? null).every((look) => look.negate || around.has(look)),
     );
   });
 }
 
+/**
+ * Matches by carrying sets of positions through the pattern: an alternation unites, a loop
+ * iterates to a fixed point (at most n + 1 rounds), a lookaround is a set of positions worked
+ * out once per name. Two readings differ from a backtracking engine, and only for
+ * back-references: a group captured inside a lookaround offers every span it can take (a
+ * backtracking engine keeps the first), and a lookbehind is read left to right.
+ */
 export function boundedMatcher(pattern: AST.Pattern, budget = freshBudget()): BoundedMatcher {
   const plan = planFor(pattern);
   const always = matchesEmptyAnywhere(pattern);
@@ -275,7 +286,7 @@ class NameMatch<M> {
     const { budget } = this;
     if (budget.name >= NAME_WORK_CAP || budget.search + budget.name >= SEARCH_WORK_CAP)
       throw GIVE_UP;
-    budget.name++;
+    budget.name += this.plan.stepCost;
   }
 
   private add(into: States<M>, caps: Caps, mask: M): void {

@@ -31,10 +31,13 @@ export function findBrands<T extends Pick<BrandEntry, 'brandName'>>(
     const names = upperNames(catalogue);
     // A plain loop: the array methods take a slow path on a frozen list.
     const found: T[] = [];
-    for (let i = 0; i < names.length; i++)
+    for (let i = 0; i < names.length; i++) {
       if (matcher.testUpper(names[i]!)) found.push(catalogue[i]!);
-    // Once a cap has stopped a test, the tests after it return at once.
-    return matcher.work.stopped ? { complete: false } : { complete: true, brands: found };
+      // Once a cap has stopped a test there is no list to give: the names after it are not
+      // worth their work.
+      if (matcher.work.stopped) return { complete: false };
+    }
+    return { complete: true, brands: found };
   } catch {
     // Every engine answers or falls back on its own; whatever still fails (memory running
     // out, say) is a search that did not finish, not a screen that breaks.

@@ -33,9 +33,16 @@ function parseWhole(text: string, start: number, end: number): AST.Pattern | nul
 }
 
 type GroupKind = 'capturing' | 'named' | 'group' | 'lookahead' | 'lookbehind';
-type GroupSpan = { open: number; close: number; kind: GroupKind; depth: number };
+// Each group knows the one it stands in, and each reference the innermost group around it.
+type GroupSpan = {
+  open: number;
+  close: number;
+  kind: GroupKind;
+  depth: number;
+  outer: GroupSpan | null;
+};
 // An escape whose reading depends on the whole text: \N (N its digits) or \k.
-type Reference = { at: number; end: number; n: number | null };
+type Reference = { at: number; end: number; n: number | null; inside: GroupSpan | null };
 
 type Scan = {
   groups: GroupSpan[]; // in the order they open
@@ -57,6 +64,7 @@ function scanGroups(pattern: string): Scan | null {
   let inClass = false;
   let kInClass = false;
   let deepest = 0;
+  const innermost = () => open[open.length - 1] ?? null;
   const n = pattern.length;
   for (let i = 0; i < n; i++) {
     const c = pattern.charCodeAt(i);
@@ -64,13 +72,13 @@ function scanGroups(pattern: string): Scan | null {
       const next = pattern.charCodeAt(i + 1);
       if (next === 107 /* k */) {
         if (inClass) kInClass = true;
-        else references.push({ at: i, end: i + 2, n: null });
+        else references.push({ at: i, end: i + 2, n: null, inside: innermost() });
       } else if (!inClass && next >= 49 && next <= 57) {
         let end = i + 1;
         let value = 0;
         for (let d = next; d >= 48 && d <= 57; d = pattern.charCodeAt(++end))
           value = value * 10 + d - 48;
-        references.push({ at: i, end, n: value });
+        references.push({ at: i, end, n: value, inside: innermost() });
         i = end - 1;
         continue;
       }
@@ -82,7 +90,13 @@ function scanGroups(pattern: string): Scan | null {
     } else if (c === 40 /* ( */) {
       const kind = groupKind(pattern, i);
       if (kind === null) return null;
-      const span: GroupSpan = { open: i, close: -1, kind, depth: open.length + 1 };
+      const span: GroupSpan = {
+        open: i,
+        close: -1,
+        kind,
+        depth: open.length + 1,
+        outer: innermost(),
+      };
       deepest = Math.max(deepest, span.depth);
       groups.push(span);
       open.push(span);
@@ -122,12 +136,12 @@ function parseApart(pattern: string, scan: Scan, apartDepth: number): AST.Patter
   // With a named group anywhere, \k is a named reference, and inside a class an error.
   if (named && scan.kInClass) return null;
   const apart = scan.groups.filter((g) => g.depth % apartDepth === 0);
-  // The innermost group read apart around a position is the piece it is read in.
-  const pieceOf = (at: number): GroupSpan | null => {
-    let best: GroupSpan | null = null;
-    for (const g of apart)
-      if (at > g.open && at < g.close && (best === null || g.depth > best.depth)) best = g;
-    return best;
+  // The innermost group read apart around a place is the piece it is read in: at most
+  // `apartDepth` steps out from the group that holds it.
+  const pieceOf = (around: GroupSpan | null): GroupSpan | null => {
+    let g = around;
+    while (g !== null && g.depth % apartDepth !== 0) g = g.outer;
+    return g;
   };
   const roots: (GroupSpan | null)[] = [null, ...apart];
   const stands = new Map<GroupSpan | null, Stand[]>(roots.map((r) => [r, []]));
@@ -135,7 +149,7 @@ function parseApart(pattern: string, scan: Scan, apartDepth: number): AST.Patter
   for (const g of apart) {
     const text = g.kind === 'lookbehind' ? '\\b' : PLACEHOLDER;
     stands
-      .get(pieceOf(g.open))!
+      .get(pieceOf(g.outer))!
       .push({ at: g.open, end: g.close + 1, text, node: () => built.get(g)! });
   }
   const references: { node: AST.Backreference; ref: number | string }[] = [];
@@ -156,7 +170,7 @@ function parseApart(pattern: string, scan: Scan, apartDepth: number): AST.Patter
     }
     const node = { type: 'Backreference', ref, ambiguous: false } as AST.Backreference;
     references.push({ node, ref });
-    stands.get(pieceOf(r.at))!.push({ at: r.at, end, text: PLACEHOLDER, node: () => node });
+    stands.get(pieceOf(r.inside))!.push({ at: r.at, end, text: PLACEHOLDER, node: () => node });
   }
 
   // Innermost pieces first, so that every group a piece stands for is built already.
@@ -190,9 +204,11 @@ function groupName(raw: string): string | null {
   return group?.type === 'CapturingGroup' ? group.name : null;
 }
 
-// Puts each stand's node where the piece's reading put the stand in.
+// Puts each stand's node where the piece's reading put the stand in. An alternative's
+// elements are swapped once, after the walk, however many stands it holds.
 function graft(tree: AST.Pattern, at: Map<number, Stand>): boolean {
   let placed = 0;
+  const swaps = new Map<AST.Alternative, Map<AST.Element, AST.Element>>();
   walk(tree, (node) => {
     const s =
       node.type === 'Character' || node.type === 'Assertion' ? at.get(node.start) : undefined;
@@ -201,9 +217,15 @@ function graft(tree: AST.Pattern, at: Map<number, Stand>): boolean {
     const into = s.node() as AST.Element;
     (into as { parent: AST.Node }).parent = parent;
     if (parent.type === 'Quantifier') parent.element = into as AST.QuantifiableElement;
-    else parent.elements[parent.elements.indexOf(node as AST.Element)] = into;
+    else {
+      const own = swaps.get(parent) ?? new Map<AST.Element, AST.Element>();
+      own.set(node as AST.Element, into);
+      swaps.set(parent, own);
+    }
     placed++;
   });
+  for (const [alternative, own] of swaps)
+    alternative.elements = alternative.elements.map((e) => own.get(e) ?? e);
   return placed === at.size;
 }
 
@@ -260,18 +282,6 @@ export function walk(root: Node, visit: (node: Node) => void): void {
     const below = children(node);
     for (let i = below.length - 1; i >= 0; i--) stack.push(below[i]!);
   }
-}
-
-/** Whether the node or any node below it is `found`. */
-export function some(root: Node, found: (n: Node) => boolean): boolean {
-  const stack: Node[] = [root];
-  while (stack.length > 0) {
-    const node = stack.pop()!;
-    if (found(node)) return true;
-    const below = children(node);
-    for (let i = below.length - 1; i >= 0; i--) stack.push(below[i]!);
-  }
-  return false;
 }
 
 /**

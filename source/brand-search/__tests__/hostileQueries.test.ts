@@ -32,6 +32,11 @@ describe('queries pasted or built to break the search', () => {
     ['loops nested 3,000 deep list every name', '(?:a*'.repeat(3000) + ')*'.repeat(3000), 1552],
     ['3,000 unclosed groups are read as typed', '('.repeat(3000) + 'a', 0],
     ['12,000 closing brackets are read as typed', 'a' + ')'.repeat(12_000), 0],
+    [
+      '20,000 groups side by side 31 deep list every name',
+      '('.repeat(31) + '()'.repeat(20_000) + ')'.repeat(31),
+      1552,
+    ],
   ])('%s', (_, query, count) => {
     const outcome = findBrands(BrandCatalogue, query);
     expect(outcome.complete && outcome.brands.length).toBe(count);
@@ -54,6 +59,14 @@ describe('queries pasted or built to break the search', () => {
       expect(searchBrands(BrandCatalogue, query)).toEqual([]);
     },
   );
+
+  // Each step of the bounded matcher carries every group a back-reference reads: its caps
+  // count that width, so such a pattern says so at once instead of working for seconds.
+  it('says 8,000 groups, each read back, are too complex (the platform RegExp overflows)', () => {
+    const query =
+      '(O)'.repeat(8000) + Array.from({ length: 8000 }, (_, i) => `\\${i + 1}`).join('');
+    expect(findBrands(BrandCatalogue, query)).toEqual({ complete: false });
+  });
 
   it('reads the names after a failing platform RegExp with the engine that would answer', () => {
     const expected = platformIds('sam|son');
