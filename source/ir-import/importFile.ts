@@ -128,6 +128,7 @@ export function playProblem(frequency: number, pattern: readonly number[]): stri
 function unreadReason(reason: string): string {
   if (/frequency|carrier/.test(reason)) return 'with no carrier';
   if (/duration|timing/.test(reason)) return 'with odd timings';
+  if (/numbers/.test(reason)) return 'with more than 2,000 numbers';
   return 'that cannot be read';
 }
 

@@ -3,6 +3,7 @@
 // after the header) or raw buttons (`begin raw_codes`: µs, first a burst). A button is laid
 // out as LIRC's transmitter lays it out: header, lead, pre-data, the code, post-data, trail,
 // foot and the gap; one press is one transmission, repeats are the held key's business.
+import { MAX_PATTERN_NUMBERS } from '../infrared/timingPattern';
 import { periodsFromMicroseconds, CLOSING_GAP_SECONDS } from './pattern';
 import { Tally, type ImportedKey } from './types';
 
@@ -211,6 +212,9 @@ function timingsOf(block: Block): Timings | string {
   };
   for (const value of Object.values(values)) if (typeof value === 'string') return value;
   const v = values as { [K in keyof typeof values]: Exclude<(typeof values)[K], string> };
+  // Each bit is two numbers: a code wider than the app can send is not laid out at all.
+  const all = v.preDataBits + v.bits + v.postDataBits;
+  if (2 * all > MAX_PATTERN_NUMBERS) return 'its codes would need more than 2,000 numbers';
   const frequencyText = p('frequency')[0];
   const frequency = frequencyText === undefined ? 38000 : duration(frequencyText);
   if (frequency === undefined) return 'its frequency is not a number';
@@ -221,7 +225,6 @@ function timingsOf(block: Block): Timings | string {
   };
   const preBits = field('pre_data', v.preDataBits);
   const postBits = field('post_data', v.postDataBits);
-  const all = v.preDataBits + v.bits + v.postDataBits;
   const rc6Mask = field('rc6_mask', all);
   const toggleMask = field('toggle_bit_mask', all);
   for (const value of [preBits, postBits, rc6Mask, toggleMask]) {

@@ -73,7 +73,9 @@ export function encodeFlipper(
   address: number[],
   command: number[],
 ): Frame | undefined {
-  const encoder = FLIPPER[protocol.trim()];
+  // A name from a file: only the table's own entries, never what every object inherits.
+  const name = protocol.trim();
+  const encoder = Object.prototype.hasOwnProperty.call(FLIPPER, name) ? FLIPPER[name] : undefined;
   const a = littleEndian(address);
   const c = littleEndian(command);
   if (!encoder || a === undefined || c === undefined) return undefined;

@@ -198,6 +198,22 @@ describe('bad input', () => {
       'No signal of the file can be played (2 that cannot be read).',
     ],
     [
+      'lircd.conf codes wider than can be sent',
+      LIRCD_RC5.replace('bits           13', 'bits 300000'),
+      'No signal of the file can be played (2 with more than 2,000 numbers).',
+    ],
+    [
+      'Flipper protocols named like what every object has',
+      ['__proto__', 'valueOf', 'constructor']
+        .map(
+          (protocol) =>
+            `name: Power\ntype: parsed\nprotocol: ${protocol}\naddress: 01 00 00 00\ncommand: 01 00 00 00\n#\n`,
+        )
+        .join('')
+        .replace(/^/, 'Filetype: IR signals file\nVersion: 1\n#\n'),
+      'No signal of the file can be played (3 that cannot be read).',
+    ],
+    [
       'lircd.conf timings that are not numbers',
       LIRCD_RC5.replace('one           889   889', 'one 889 x'),
       'No signal of the file can be played (2 with odd timings).',
