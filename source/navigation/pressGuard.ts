@@ -12,10 +12,6 @@ export class PressGuard {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private onRelease: (() => void) | undefined;
 
-  get inFlight(): boolean {
-    return this.busy;
-  }
-
   // Runs the action unless a press is in flight, and answers whether it ran. `onRelease`
   // runs once when this press stops being in flight.
   run(action: () => unknown, onRelease?: () => void): boolean {
@@ -39,12 +35,6 @@ export class PressGuard {
     return true;
   }
 
-  // Holds presses off for SETTLE_MS from now (after something moved under the finger).
-  hold(): void {
-    this.release();
-    this.run(noAction);
-  }
-
   // Ends the press in flight at once.
   release = (): void => {
     if (this.timer !== undefined) clearTimeout(this.timer);
@@ -56,5 +46,3 @@ export class PressGuard {
     onRelease?.();
   };
 }
-
-function noAction(): void {}

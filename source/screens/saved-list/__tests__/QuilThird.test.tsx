@@ -7,7 +7,7 @@ import { closingStep } from '../../../advertising/interstitialAds';
 import { shareRemoteFile } from '../../../ir-import/remoteFiles';
 import { SavedRemoteStore, type SavedRemote } from '../../../saved-remotes/savedRemoteStore';
 import { publishGlobalSettings } from '../../../settings/globalSettings';
-import { SETTLE_MS } from '../../../navigation/pressGuard';
+import { DOUBLE_TAP_MS } from '../../../ui/doubleTap';
 import { EXPORT_TEXTS, QuilThird } from '../QuilThird';
 
 jest.mock('../../../advertising/interstitialAds', () => ({
@@ -34,8 +34,9 @@ async function openSaved(entries: [string, string][] = []) {
   return { ...view, navigation: p.navigation };
 }
 
-// Taps are ignored for a moment after a removal redrew the rows.
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, SETTLE_MS)));
+// A tap at one spot, `at` ms into the test's own time line: a double tap's two taps stay
+// that far apart however long the work between them takes.
+const tapAt = (at: number) => ({ nativeEvent: { timestamp: 1000 + at, pageX: 20, pageY: 20 } });
 
 const names = () =>
   screen.queryAllByTestId(/^saved-open-/).map((row) => within(row).getByText(/.*/).props.children);
@@ -94,14 +95,14 @@ describe('QuilThird', () => {
 
     expect(screen.getByTestId('saved-delete-0').props.accessibilityLabel).toBe('Delete Den');
     await act(async () => {
-      await fireEvent.press(screen.getByTestId('saved-delete-0'));
+      await fireEvent.press(screen.getByTestId('saved-delete-0'), tapAt(0));
     });
     expect(names()).toEqual(['Kitchen']);
     expect(await AsyncStorage.getAllKeys()).toEqual(['Kitchen']);
 
-    await settle();
+    // Past the double-tap time a tap is a tap again.
     await act(async () => {
-      await fireEvent.press(screen.getByTestId('saved-delete-0'));
+      await fireEvent.press(screen.getByTestId('saved-delete-0'), tapAt(DOUBLE_TAP_MS));
     });
     expect(names()).toEqual([]);
   });
@@ -113,21 +114,20 @@ describe('QuilThird', () => {
       ['Attic', '3'],
     ]);
     await act(async () => {
-      await fireEvent.press(screen.getByTestId('saved-delete-0'));
+      await fireEvent.press(screen.getByTestId('saved-delete-0'), tapAt(0));
     });
     expect(names()).toEqual(['Kitchen', 'Attic']);
     // The re-read has landed: Kitchen is now the row under the finger.
     await act(async () => {
-      await fireEvent.press(screen.getByTestId('saved-delete-0'));
-      await fireEvent.press(screen.getByTestId('saved-open-0'));
+      await fireEvent.press(screen.getByTestId('saved-delete-0'), tapAt(150));
+      await fireEvent.press(screen.getByTestId('saved-open-0'), tapAt(350));
     });
     expect(names()).toEqual(['Kitchen', 'Attic']);
     expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(['Attic', 'Kitchen']);
 
     // A moment later a tap is a tap again.
-    await settle();
     await act(async () => {
-      await fireEvent.press(screen.getByTestId('saved-delete-0'));
+      await fireEvent.press(screen.getByTestId('saved-delete-0'), tapAt(DOUBLE_TAP_MS));
     });
     expect(names()).toEqual(['Attic']);
   });
