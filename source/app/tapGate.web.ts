@@ -1,4 +1,4 @@
-import { DOUBLE_TAP_MS, DOUBLE_TAP_SLOP, isSecondTap, type Tap } from '../ui/doubleTap';
+import { DOUBLE_TAP_MS, isSecondTap, type Tap } from '../ui/doubleTap';
 
 export type TapGate = {
   // A screen has just been pushed. When a tap's click pushed it, the second tap of that
@@ -131,8 +131,10 @@ export function installTapGate(win: Window): TapGate {
       win.setTimeout(() => (clicking = undefined), 0);
       if (clicksToStop.size === 0) return;
       const id = (event as Partial<PointerEvent>).pointerId;
-      // A browser whose clicks name no pointer: the next click is that tap's.
-      if (id === undefined || id < 0 || clicksToStop.has(id)) {
+      // A browser whose clicks name no pointer: the next click a pointer makes is that tap's
+      // (a click the keyboard makes counts no presses, `detail` 0, and is left alone).
+      const pointerless = (id === undefined || id < 0) && (event as MouseEvent).detail > 0;
+      if (pointerless || (id !== undefined && clicksToStop.has(id))) {
         if (id === undefined || id < 0) clicksToStop.clear();
         else clicksToStop.delete(id);
         mouseAfterAwayTouch = false;
@@ -147,8 +149,6 @@ export function installTapGate(win: Window): TapGate {
       if (clicking === undefined) return;
       opening = clicking;
       const now = win.performance.now();
-      mark.style.left = `${(opening.x ?? 0) - DOUBLE_TAP_SLOP}px`;
-      mark.style.top = `${(opening.y ?? 0) - DOUBLE_TAP_SLOP}px`;
       if (!mark.isConnected) doc.body.appendChild(mark);
       if (markTimer !== undefined) win.clearTimeout(markTimer);
       markTimer = win.setTimeout(

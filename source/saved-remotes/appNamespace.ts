@@ -1,10 +1,5 @@
+import { APP_NAMESPACE } from '../settings/appNamespace';
 import type { KeyValueStore } from './keyValueStore';
-
-/**
- * The app's own entries in the device store (imported code sets, settings) have keys that
- * start with this; on a device the saved remotes stand at their bare names beside them.
- */
-export const APP_NAMESPACE = 'velquarinox:';
 
 const inNamespace = (key: string) => key.startsWith(APP_NAMESPACE);
 

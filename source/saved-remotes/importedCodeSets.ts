@@ -7,7 +7,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { getCodeSet, type CodeSet } from '../ir-data/irCodeDatabase';
-import { APP_NAMESPACE } from './appNamespace';
+import { APP_NAMESPACE } from '../settings/appNamespace';
 import type { KeyValueStore } from './keyValueStore';
 
 export const CODE_SET_KEY_PREFIX = `${APP_NAMESPACE}code-set:`;

@@ -1,8 +1,9 @@
+import { APP_NAMESPACE } from '../settings/appNamespace';
 import type { KeyValueStore } from './keyValueStore';
 
 // Where the saved remotes live in a store shared with other pages of the origin: each under
 // its name behind this prefix.
-export const REMOTE_KEY_PREFIX = 'velquarinox:remote:';
+export const REMOTE_KEY_PREFIX = `${APP_NAMESPACE}remote:`;
 
 /**
  * A view of `store` that holds only the keys behind the prefix, shown without it. Remotes

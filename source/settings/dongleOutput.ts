@@ -5,8 +5,10 @@
 // can be taken back at any time.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { APP_NAMESPACE } from './appNamespace';
+
 /** The store key of the answer: in the app's namespace, outside the saved remotes' one. */
-export const DONGLE_OUTPUT_KEY = 'velquarinox:ir-dongle-output';
+export const DONGLE_OUTPUT_KEY = `${APP_NAMESPACE}ir-dongle-output`;
 const ON = 'on';
 
 export interface DongleOutputApi {
