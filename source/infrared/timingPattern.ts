@@ -82,7 +82,8 @@ export function prepareFrame(pattern: unknown, frequency: unknown): IrFrame | nu
 // of the last patterns sent are kept, read-only, as every sender shares them.
 const recentFrames = keptResults<IrFrame | null>(32);
 
-function readFrame(pattern: unknown, frequency: unknown): IrFrame | null {
+/** `prepareFrame` without keeping the frame: for checking patterns that are not being sent. */
+export function readFrame(pattern: unknown, frequency: unknown): IrFrame | null {
   if (!isValidCarrier(frequency)) return null;
   const counts = parseTimingPattern(pattern);
   if (counts === null) return null;

@@ -11,8 +11,6 @@ export type KeyMapper = (
 export type AppKeys<K> = {
   /** The signals that got an app name, in file order, each name once. */
   named: [app: string, key: K][];
-  /** The signals left out before naming: they cannot be sent. */
-  unsendable: K[];
   /** The signals whose app name went to another signal of the remote. */
   passed: K[];
   /** The signals that have no app name. */
@@ -30,8 +28,7 @@ export function underAppNames<K extends { name: string }>(
   sendable: (key: K) => boolean,
   mapKey: KeyMapper = mapKeyNames,
 ): AppKeys<K> {
-  const unsendable: K[] = [];
-  const kept = keys.filter((key) => sendable(key) || (unsendable.push(key), false));
+  const kept = keys.filter(sendable);
   const { apps, collisions } = mapKey(
     source,
     kept.map((key) => key.name),
@@ -46,5 +43,5 @@ export function underAppNames<K extends { name: string }>(
     else if (passedNames.has(key.name)) passed.push(key);
     else unnamed.push(key);
   });
-  return { named, unsendable, passed, unnamed, collisions };
+  return { named, passed, unnamed, collisions };
 }

@@ -6,7 +6,7 @@
 import type { CodeSet } from '../ir-data/irCodeDatabase';
 import type { KeySource } from '../ir-data/keyNames';
 import { encodeFlipper } from '../infrared/protocols/flipper';
-import { isValidCarrier, MAX_PATTERN_NUMBERS, prepareFrame } from '../infrared/timingPattern';
+import { isValidCarrier, MAX_PATTERN_NUMBERS, readFrame } from '../infrared/timingPattern';
 import { underAppNames } from './appKeys';
 import { isFlipperSignalFile, parseFlipper, readFlipperFile } from './flipper';
 import { isLircdConf, readLircdConf } from './lircdConf';
@@ -120,7 +120,8 @@ export function playProblem(frequency: number, pattern: readonly number[]): stri
   if (pattern.length > MAX_PATTERN_NUMBERS) return 'with more than 2,000 numbers';
   const whole = pattern.every((n) => Number.isSafeInteger(n) && n > 0);
   if (!whole || pattern.length === 0 || pattern.length % 2 !== 0) return 'with odd timings';
-  if (prepareFrame(pattern.join(' '), frequency) === null) return 'lasting 2 s or more';
+  // Not through the frames kept for sending: an import would push out the keys pressed last.
+  if (readFrame(pattern.join(' '), frequency) === null) return 'lasting 2 s or more';
   return undefined;
 }
 
@@ -158,7 +159,6 @@ export function codeSetOf(remote: FileRemote): ImportedRemote | { error: string 
   const skipped = new Tally();
   let unreadCounted = 0;
   for (const [reason, n] of remote.unread.top()) {
-    if (/re-encoded|another device/.test(reason)) continue;
     skipped.add(unreadReason(reason), n);
     unreadCounted += n;
   }
