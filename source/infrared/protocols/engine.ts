@@ -194,7 +194,16 @@ export function matchFirstFrame(
   input: readonly number[],
   slack = WIDE_SLACK,
 ): Match | undefined {
-  const steps = firstFrameSteps(d, items);
+  return matchSteps(d, firstFrameSteps(d, items), input, slack);
+}
+
+/** `matchFirstFrame` over steps worked out once, for a reader that tries many frames. */
+export function matchSteps(
+  d: Description,
+  steps: readonly Step[],
+  input: readonly number[],
+  slack = WIDE_SLACK,
+): Match | undefined {
   const measured = input.map(Math.abs);
   const chosen: number[] = new Array(steps.length).fill(0);
   type State = { at: number; run: number; error: number; count: number };

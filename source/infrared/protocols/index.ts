@@ -8,9 +8,10 @@ import {
   WIDE_SLACK,
   firstExtent,
   firstFrameSteps,
-  matchFirstFrame,
+  matchSteps,
   render,
   renderMicroseconds,
+  type Step,
 } from './engine';
 import { ALIKE, ParamsOf, ProtocolName, TABLE, shapeOf, sharpFrame } from './table';
 
@@ -101,16 +102,30 @@ export function decodeFirstFrame(
   name: ProtocolName,
   microseconds: readonly number[],
 ): number[] | undefined {
-  return matchFirstFrame(TABLE[name], shapeOf(name), microseconds)?.fields;
+  return matchSteps(TABLE[name], stepsOf(name), microseconds)?.fields;
+}
+
+// A protocol's first frame as steps, worked out once: the first press of every code reads
+// its frame against each candidate, on a phone's engine without a JIT.
+const steps = new Map<ProtocolName, Step[]>();
+function stepsOf(name: ProtocolName): Step[] {
+  let found = steps.get(name);
+  if (found === undefined) {
+    found = firstFrameSteps(TABLE[name], shapeOf(name));
+    steps.set(name, found);
+  }
+  return found;
 }
 
 /** Which of the fields decodeFirstFrame gives for `name` is its toggle bit; undefined if none. */
 export function toggleField(name: ProtocolName): number | undefined {
-  for (const step of firstFrameSteps(TABLE[name], shapeOf(name))) {
+  for (const step of stepsOf(name)) {
     if (step.kind === 'bit' && step.toggle) return step.field;
   }
   return undefined;
 }
+
+let candidateSteps: Step[][] | undefined;
 
 /** The protocol whose first frame `microseconds` reads as, and the fields it reads. */
 function recognise(
@@ -118,10 +133,13 @@ function recognise(
 ): { name: ProtocolName; fields: number[] } | undefined {
   // Close readings first: with half a unit of slack a distorted RC6 frame also reads as Sony.
   // The wider slack is for remotes that run slow or receivers that stretch bursts a lot.
+  candidateSteps ??= CANDIDATES.map(({ name, frame }) =>
+    frame ? firstFrameSteps(TABLE[name], frame) : stepsOf(name),
+  );
   for (const slack of [CLOSE_SLACK, WIDE_SLACK]) {
     let best: { name: ProtocolName; fields: number[]; deviation: number } | undefined;
-    for (const { name, frame, accept } of CANDIDATES) {
-      const match = matchFirstFrame(TABLE[name], frame ?? shapeOf(name), microseconds, slack);
+    for (const [i, { name, accept }] of CANDIDATES.entries()) {
+      const match = matchSteps(TABLE[name], candidateSteps[i]!, microseconds, slack);
       if (!match || (accept && !accept(match.fields))) continue;
       if (!best || match.deviation < best.deviation) best = { name, ...match };
     }
@@ -164,7 +182,7 @@ export type HeldKey = {
  */
 function paramsFromFields(name: ProtocolName, fields: readonly number[]): Record<string, number> {
   const widths: number[] = [];
-  for (const step of firstFrameSteps(TABLE[name], shapeOf(name))) {
+  for (const step of stepsOf(name)) {
     if (step.kind === 'bit') widths[step.field] = (widths[step.field] ?? 0) + 1;
   }
   const record = Object.entries(TABLE[name].params);
